@@ -1,0 +1,16 @@
+const androidPreset = require('jest-expo/android/jest-preset');
+
+const [firstIgnore, ...otherIgnores] = androidPreset.transformIgnorePatterns;
+
+/** @type {import('jest').Config} */
+module.exports = {
+  preset: 'jest-expo/android',
+  // The colour library ships untranspiled ESM; let Babel through to it as to React Native's own.
+  transformIgnorePatterns: [firstIgnore.replace('(?!(', '(?!(@material|'), ...otherIgnores],
+  setupFiles: ['<rootDir>/test/setup.ts'],
+  moduleNameMapper: {
+    ...androidPreset.moduleNameMapper,
+    '^@/(.*)$': '<rootDir>/src/$1',
+  },
+  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/build/'],
+};

@@ -1,0 +1,66 @@
+// The back handler's decisions, against a web view whose creation and answers the test controls.
+import { act, render } from '@testing-library/react-native';
+import { BackHandler, DeviceEventEmitter } from 'react-native';
+
+import type { WebViewController, WebViewProps } from '@/platform/webView';
+
+import { HomeScreen } from './HomeScreen';
+
+let mockWebView: WebViewProps;
+jest.mock('@/platform/webView', () => ({
+  WebView: (props: WebViewProps) => {
+    mockWebView = props;
+    return null;
+  },
+}));
+
+function fakeController(canGoBack: boolean | undefined) {
+  return {
+    canGoBack: jest.fn(async () => canGoBack as boolean),
+    goBack: jest.fn(async () => {}),
+  } satisfies WebViewController;
+}
+
+async function pressBack(): Promise<{ closesApp: boolean }> {
+  const exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
+  await act(async () => {
+    DeviceEventEmitter.emit('hardwareBackPress');
+  });
+  const closesApp = exitApp.mock.calls.length > 0;
+  exitApp.mockRestore();
+  return { closesApp };
+}
+
+it.each([
+  { case: 'no web view yet', canGoBack: null, goBackCalls: 0 },
+  { case: 'cannot go back', canGoBack: false, goBackCalls: 0 },
+  // The component may answer nothing at all; that counts as "no".
+  { case: 'an empty answer', canGoBack: undefined, goBackCalls: 0 },
+  { case: 'can go back', canGoBack: true, goBackCalls: 1 },
+])('$case: handled, goes back $goBackCalls step(s)', async ({ canGoBack, goBackCalls }) => {
+  render(<HomeScreen />);
+  const controller = fakeController(canGoBack ?? undefined);
+  if (canGoBack !== null) act(() => mockWebView.onWebViewCreated(controller));
+
+  expect(await pressBack()).toEqual({ closesApp: false });
+  expect(controller.goBack).toHaveBeenCalledTimes(goBackCalls);
+});
+
+it('does not go back in a view that was replaced while it waited for the answer', async () => {
+  render(<HomeScreen />);
+  let answer!: (canGoBack: boolean) => void;
+  const old = {
+    canGoBack: jest.fn(() => new Promise<boolean>((resolve) => (answer = resolve))),
+    goBack: jest.fn(async () => {}),
+  };
+  const replacement = fakeController(true);
+  act(() => mockWebView.onWebViewCreated(old));
+
+  const pressed = pressBack();
+  act(() => mockWebView.onWebViewCreated(replacement));
+  answer(true);
+
+  expect(await pressed).toEqual({ closesApp: false });
+  expect(old.goBack).not.toHaveBeenCalled();
+  expect(replacement.goBack).not.toHaveBeenCalled();
+});

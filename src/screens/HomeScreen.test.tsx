@@ -1,0 +1,140 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { ActivityIndicator, BackHandler, DeviceEventEmitter } from 'react-native';
+import NativeWebView, { Commands } from 'react-native-webview/lib/RNCWebViewNativeComponent';
+
+import { startUrl } from '@/app/settings';
+
+import { HomeScreen } from './HomeScreen';
+
+// Events as the native view sends them: progress is the engine's per cent divided by 100.
+const progress = (fraction: number, canGoBack = false) =>
+  fireEvent(screen.getByTestId('web-view'), 'loadingProgress', {
+    nativeEvent: { progress: fraction, canGoBack, url: startUrl },
+  });
+
+const historyChanged = (canGoBack: boolean) =>
+  fireEvent(screen.getByTestId('web-view'), 'loadingStart', {
+    nativeEvent: { canGoBack, url: startUrl },
+  });
+
+const nativeInstance = () => screen.UNSAFE_getByType(NativeWebView).instance;
+
+const spinnerShown = () => screen.queryByTestId('loading-indicator') !== null;
+
+/** Presses Android's back button the way the device does, and says whether the app would close. */
+async function pressBack(): Promise<{ closesApp: boolean }> {
+  const exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
+  await act(async () => {
+    DeviceEventEmitter.emit('hardwareBackPress');
+  });
+  const closesApp = exitApp.mock.calls.length > 0;
+  exitApp.mockRestore();
+  return { closesApp };
+}
+
+beforeEach(() => {
+  jest.mocked(Commands.goBack).mockClear();
+});
+
+describe('the web view', () => {
+  it('opens the start address with nothing else in the request, and our settings', () => {
+    render(<HomeScreen />);
+
+    const view = screen.getByTestId('web-view');
+    expect(view.props.source).toEqual({ uri: startUrl });
+    expect(view.props).toMatchObject({
+      javaScriptEnabled: true,
+      javaScriptCanOpenWindowsAutomatically: false,
+      domStorageEnabled: true,
+      cacheEnabled: true,
+      thirdPartyCookiesEnabled: true,
+      setBuiltInZoomControls: true,
+      setDisplayZoomControls: false,
+      textZoom: 100,
+      mediaPlaybackRequiresUserAction: true,
+      setSupportMultipleWindows: false,
+      geolocationEnabled: true,
+      // No bridge into the page, no scripts of ours in it.
+      messagingEnabled: false,
+    });
+    for (const absent of ['cacheMode', 'userAgent', 'applicationNameForUserAgent']) {
+      expect(view.props).not.toHaveProperty(absent);
+    }
+    expect(view.props.injectedJavaScript).toBeUndefined();
+    expect(view.props.injectedJavaScriptBeforeContentLoaded).toBeUndefined();
+  });
+
+  it('is not remounted when the spinner goes away or the screen re-renders', () => {
+    const { rerender } = render(<HomeScreen />);
+    const first = nativeInstance();
+
+    progress(0.51);
+    rerender(<HomeScreen />);
+
+    expect(spinnerShown()).toBe(false);
+    expect(nativeInstance()).toBe(first);
+  });
+
+  it('is recreated at the start address after its renderer dies, and back uses the new one', async () => {
+    render(<HomeScreen />);
+    const dead = nativeInstance();
+    historyChanged(true);
+
+    fireEvent(screen.getByTestId('web-view'), 'renderProcessGone', {
+      nativeEvent: { didCrash: true },
+    });
+
+    const fresh = nativeInstance();
+    expect(fresh).not.toBe(dead);
+    expect(screen.getByTestId('web-view').props.source).toEqual({ uri: startUrl });
+
+    // The new view starts with no history, whatever the dead one had.
+    expect(await pressBack()).toEqual({ closesApp: false });
+    expect(Commands.goBack).not.toHaveBeenCalled();
+
+    historyChanged(true);
+    await pressBack();
+    expect(Commands.goBack).toHaveBeenCalledTimes(1);
+    expect(Commands.goBack).toHaveBeenCalledWith(fresh);
+  });
+});
+
+describe('the loading spinner', () => {
+  it('is shown, red, in a 30 by 30 box, until the first progress report', () => {
+    render(<HomeScreen />);
+
+    const box = screen.getByTestId('loading-indicator');
+    expect(box).toHaveStyle({ width: 30, height: 30 });
+    expect(box.findByType(ActivityIndicator).props.color).toBe('#F44336');
+  });
+
+  it.each([
+    { reports: [0.1, 0.5], shown: true }, // 50 itself keeps it
+    { reports: [0.51], shown: false },
+    // Once gone it stays gone: a later page starting over doesn't bring it back.
+    { reports: [0.8, 0.1, 0], shown: false },
+    { reports: [1, 0.05, 0.5], shown: false },
+  ])('after progress $reports, shown: $shown', ({ reports, shown }) => {
+    render(<HomeScreen />);
+    reports.forEach((fraction) => progress(fraction));
+    expect(spinnerShown()).toBe(shown);
+  });
+});
+
+describe('the back request, through the real view', () => {
+  it.each([
+    { history: 'on the first page', canGoBack: false, goBackCalls: 0 },
+    { history: 'with an earlier page', canGoBack: true, goBackCalls: 1 },
+  ])('$history: handled, goes back $goBackCalls step(s)', async ({ canGoBack, goBackCalls }) => {
+    render(<HomeScreen />);
+    historyChanged(canGoBack);
+
+    expect(await pressBack()).toEqual({ closesApp: false });
+    expect(Commands.goBack).toHaveBeenCalledTimes(goBackCalls);
+  });
+
+  it('is no longer intercepted once the screen is gone', async () => {
+    render(<HomeScreen />).unmount();
+    expect(await pressBack()).toEqual({ closesApp: true });
+  });
+});

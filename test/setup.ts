@@ -1,0 +1,42 @@
+// Replaces only what needs a device: the native halves of react-native-webview and of the
+// safe-area library. Their JavaScript runs as it does on the phone, so the props a test sees
+// are the ones Android gets.
+jest.mock('react-native-webview/lib/RNCWebViewNativeComponent', () => {
+  const { Component, createElement } = jest.requireActual<typeof import('react')>('react');
+  // A class, like the real host component, so the library's ref gets an instance to command.
+  class RNCWebView extends Component<Record<string, unknown>> {
+    render() {
+      return createElement('RNCWebView', this.props);
+    }
+  }
+  const command = () => jest.fn();
+  return {
+    __esModule: true,
+    default: RNCWebView,
+    Commands: {
+      goBack: command(),
+      goForward: command(),
+      reload: command(),
+      stopLoading: command(),
+      injectJavaScript: command(),
+      requestFocus: command(),
+      postMessage: command(),
+      loadUrl: command(),
+      clearFormData: command(),
+      clearCache: command(),
+      clearHistory: command(),
+    },
+  };
+});
+
+jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
+  __esModule: true,
+  default: {
+    isFileUploadSupported: async () => false,
+    shouldStartLoadWithLockIdentifier: jest.fn(),
+  },
+}));
+
+jest.mock('react-native-safe-area-context', () =>
+  jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
