@@ -6,7 +6,8 @@ export async function resolve(specifier, context, nextResolve) {
     return await nextResolve(specifier, context);
   } catch (error) {
     const relative = specifier.startsWith('./') || specifier.startsWith('../');
-    if (error?.code !== 'ERR_MODULE_NOT_FOUND' || !relative || specifier.endsWith('.js')) throw error;
+    if (error?.code !== 'ERR_MODULE_NOT_FOUND' || !relative || specifier.endsWith('.js'))
+      throw error;
     return nextResolve(`${specifier}.js`, context);
   }
 }

@@ -5,12 +5,7 @@ import { type Permission, PermissionsAndroid, Platform } from 'react-native';
 export type AppPermission = 'notification' | 'storage';
 
 export type PermissionStatus =
-  | 'denied'
-  | 'granted'
-  | 'restricted'
-  | 'limited'
-  | 'permanentlyDenied'
-  | 'provisional';
+  'denied' | 'granted' | 'restricted' | 'limited' | 'permanentlyDenied' | 'provisional';
 
 export type PermissionResults = Record<AppPermission, PermissionStatus>;
 

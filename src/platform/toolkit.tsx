@@ -79,7 +79,13 @@ export function runApp(root: ReactElement): void {
 }
 
 /** The app's top-level frame: the safe-area metrics for everything inside it. */
-export function AppFrame({ children }: { title: string; locales: readonly string[]; children: ReactNode }) {
+export function AppFrame({
+  children,
+}: {
+  title: string;
+  locales: readonly string[];
+  children: ReactNode;
+}) {
   // On Android the title and locales are declared by the app's manifest, not at run time.
   return <SafeAreaProvider initialMetrics={initialWindowMetrics}>{children}</SafeAreaProvider>;
 }
