@@ -6,6 +6,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
   // Checked here so that a bad value stops `expo start`, `expo export` and `expo prebuild`
   // before anything is built with it.
   resolveBuildSettings(process.env);
+  // Development builds set APP_VARIANT=development; anything else is built as a release.
+  const isDevelopmentBuild = process.env.APP_VARIANT === 'development';
 
   return {
     ...config,
@@ -29,6 +31,16 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       favicon: './assets/favicon.png',
     },
     plugins: [
+      // OneSignal's plugin goes first, before anything that could touch what it sets up.
+      [
+        'onesignal-expo-plugin',
+        {
+          // Selects Apple's push environment; on Android it changes nothing.
+          mode: isDevelopmentBuild ? 'development' : 'production',
+          smallIcons: ['./assets/android-icon-monochrome.png'],
+          smallIconAccentColor: '#F44336',
+        },
+      ],
       [
         'expo-splash-screen',
         {

@@ -8,6 +8,7 @@ module.exports = {
   // The colour library ships untranspiled ESM; let Babel through to it as to React Native's own.
   transformIgnorePatterns: [firstIgnore.replace('(?!(', '(?!(@material|'), ...otherIgnores],
   setupFiles: ['<rootDir>/test/setup.ts'],
+  setupFilesAfterEnv: ['<rootDir>/test/failOnUnhandledRejection.ts'],
   moduleNameMapper: {
     ...androidPreset.moduleNameMapper,
     '^@/(.*)$': '<rootDir>/src/$1',

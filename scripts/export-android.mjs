@@ -1,5 +1,6 @@
 // Builds the app's real Android (Hermes) bundle into a scratch folder, the way a release build
-// does, and prints what it produced. Fails when the export fails or leaves no bundle behind.
+// does, and prints what it produced. Fails when the export fails, leaves no Hermes bundle behind,
+// or the bundle lacks a library the app needs on the phone.
 import { spawnSync } from 'node:child_process';
 import { readFileSync, rmSync, statSync } from 'node:fs';
 import { join } from 'node:path';
@@ -18,6 +19,20 @@ const metadata = JSON.parse(readFileSync(join(outputDir, 'metadata.json'), 'utf8
 const bundle = join(outputDir, metadata.fileMetadata.android.bundle);
 if (!bundle.endsWith('.hbc')) {
   console.error(`expected a Hermes bundle, got ${bundle}`);
+  process.exit(1);
+}
+
+// Strings that only the native libraries' JavaScript carries: proof they were bundled, not
+// dropped by a broken import.
+const contents = readFileSync(bundle);
+const expected = {
+  'web view': 'RNCWebView',
+  'push SDK': 'OneSignal-notificationClicked',
+  'safe area': 'RNCSafeAreaProvider',
+};
+const missing = Object.entries(expected).filter(([, marker]) => !contents.includes(marker));
+if (missing.length > 0) {
+  console.error(`the bundle lacks: ${missing.map(([name]) => name).join(', ')}`);
   process.exit(1);
 }
 console.log(`Android bundle: ${bundle} (${statSync(bundle).size} bytes)`);

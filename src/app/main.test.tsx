@@ -19,6 +19,9 @@ function fakePlatform(request: PermissionService['request']) {
         roots.push(root);
       },
     },
+    startPushNotifications: () => {
+      steps.push('push started');
+    },
     permissions: {
       request: (permissions) => {
         steps.push(`request ${permissions.join(', ')}`);
@@ -31,7 +34,7 @@ function fakePlatform(request: PermissionService['request']) {
 
 const flush = () => new Promise((resolve) => setImmediate(resolve));
 
-it('readies the toolkit, asks for both permissions, and shows the shell only after the answer', async () => {
+it('readies the toolkit, starts push, asks for both permissions, and shows the shell only after the answer', async () => {
   let answer!: (results: PermissionResults) => void;
   const { platform, steps, roots } = fakePlatform(
     () => new Promise((resolve) => (answer = resolve)),
@@ -39,11 +42,16 @@ it('readies the toolkit, asks for both permissions, and shows the shell only aft
 
   const started = main(platform);
   await flush();
-  expect(steps).toEqual(['toolkit ready', 'request notification, storage']);
+  expect(steps).toEqual(['toolkit ready', 'push started', 'request notification, storage']);
 
   answer({ notification: 'denied', storage: 'permanentlyDenied' });
   await started;
-  expect(steps).toEqual(['toolkit ready', 'request notification, storage', 'run app']);
+  expect(steps).toEqual([
+    'toolkit ready',
+    'push started',
+    'request notification, storage',
+    'run app',
+  ]);
   expect(roots).toHaveLength(1);
   expect(roots[0].type).toBe(MyApp);
 });

@@ -24,6 +24,7 @@ it('shows only a copy of the launch screen while the user is asked, then the hom
       ensureInitialized: () => ensureInitialized((component) => (Root = component)),
       runApp,
     },
+    startPushNotifications: () => {},
     permissions: { request },
   });
 

@@ -1,5 +1,6 @@
 import { type PermissionService, permissionService } from '@/platform/permissions';
 import { ensureInitialized, runApp } from '@/platform/toolkit';
+import { startPushNotifications } from '@/push/startPushNotifications';
 import type { ReactElement } from 'react';
 
 import { MyApp } from './MyApp';
@@ -10,17 +11,21 @@ export interface StartupPlatform {
     ensureInitialized(): Promise<void>;
     runApp(root: ReactElement): void;
   };
+  startPushNotifications(): void;
   permissions: PermissionService;
 }
 
 const nativePlatform: StartupPlatform = {
   toolkit: { ensureInitialized: () => ensureInitialized(), runApp },
+  startPushNotifications: () => startPushNotifications(),
   permissions: permissionService,
 };
 
 /** The app's entry: runs once per start, and ends when the shell has been handed over. */
 export async function main(platform: StartupPlatform = nativePlatform): Promise<void> {
   await platform.toolkit.ensureInitialized();
+  // Started, not waited for: OneSignal's own prompt may still be open when ours is asked.
+  platform.startPushNotifications();
   await requestStartupPermissions(platform.permissions);
   platform.toolkit.runApp(<MyApp />);
 }

@@ -1,0 +1,21 @@
+// A promise rejection that nobody handles fails the test it happened in: on the phone it would
+// be a red box in development and a logged error in release.
+const unhandled: unknown[] = [];
+const record = (reason: unknown) => unhandled.push(reason);
+
+beforeAll(() => {
+  process.on('unhandledRejection', record);
+});
+
+afterEach(async () => {
+  // Node reports an unhandled rejection only after the microtasks of its turn have run.
+  await new Promise((resolve) => setImmediate(resolve));
+  const reasons = unhandled.splice(0);
+  if (reasons.length > 0) {
+    throw new Error(`unhandled promise rejection: ${reasons.map(String).join('; ')}`);
+  }
+});
+
+afterAll(() => {
+  process.off('unhandledRejection', record);
+});
