@@ -1,6 +1,10 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-import { resolveBuildSettings } from './src/app/buildSettings';
+import withAndroidManifestEntries from './plugins/withAndroidManifestEntries';
+import { androidPackage, resolveBuildSettings, supportedLocales } from './src/app/buildSettings';
+
+const WHITE = '#FFFFFF';
+const MATERIAL_RED = '#F44336';
 
 export default ({ config }: ConfigContext): ExpoConfig => {
   // Checked here so that a bad value stops `expo start`, `expo export` and `expo prebuild`
@@ -16,14 +20,28 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     version: '1.0.0',
     orientation: 'portrait',
     icon: './assets/icon.png',
+    // Light, even when the phone is in dark mode (expo-system-ui applies it on Android).
     userInterfaceStyle: 'light',
+    backgroundColor: WHITE,
     android: {
+      package: androidPackage,
+      // Raise with every release uploaded to the Play Store.
+      versionCode: 1,
       adaptiveIcon: {
-        backgroundColor: '#FFFFFF',
+        backgroundColor: WHITE,
         foregroundImage: './assets/android-icon-foreground.png',
         backgroundImage: './assets/android-icon-background.png',
         monochromeImage: './assets/android-icon-monochrome.png',
       },
+      // INTERNET for the site; POST_NOTIFICATIONS and the storage pair are asked for at start.
+      permissions: [
+        'android.permission.INTERNET',
+        'android.permission.POST_NOTIFICATIONS',
+        'android.permission.READ_EXTERNAL_STORAGE',
+        'android.permission.WRITE_EXTERNAL_STORAGE',
+      ],
+      // Expo's template asks for this one; the app never draws over other apps.
+      blockedPermissions: ['android.permission.SYSTEM_ALERT_WINDOW'],
       // With predictive back on, Android can stop sending the back press to JavaScript.
       predictiveBackGestureEnabled: false,
     },
@@ -38,20 +56,23 @@ export default ({ config }: ConfigContext): ExpoConfig => {
           // Selects Apple's push environment; on Android it changes nothing.
           mode: isDevelopmentBuild ? 'development' : 'production',
           smallIcons: ['./assets/android-icon-monochrome.png'],
-          smallIconAccentColor: '#F44336',
+          smallIconAccentColor: MATERIAL_RED,
         },
       ],
+      ['expo-build-properties', { android: { buildArchs: ['arm64-v8a'] } }],
+      ['expo-localization', { supportedLocales: { android: [...supportedLocales] } }],
       [
         'expo-splash-screen',
         {
           image: './assets/splash-icon.png',
           imageWidth: 200,
-          backgroundColor: '#FFFFFF',
+          backgroundColor: WHITE,
         },
       ],
       // Dark icons on both system bars, so they stay visible over the app's white insets.
       ['expo-status-bar', { style: 'dark' }],
       ['expo-navigation-bar', { style: 'dark' }],
+      withAndroidManifestEntries,
     ],
   };
 };

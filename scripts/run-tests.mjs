@@ -10,6 +10,7 @@ const steps = [
   ['lint', 'npm', ['run', '--silent', 'lint']],
   ['format', 'npm', ['run', '--silent', 'format:check']],
   ['unit', 'npx', ['jest', '--ci', '--json', `--outputFile=${jestResults}`]],
+  ['android project', 'npm', ['run', '--silent', 'check:android']],
   ['android bundle', 'npm', ['run', '--silent', 'export:android']],
 ];
 

@@ -8,6 +8,9 @@ const DEFAULT_PUSH_APP_ID = '00000000-0000-0000-0000-000000000000';
 
 const supportedLocales = ['en-US'];
 
+/** The app's identity on Android and in the Play Store; changing it makes a different app. */
+const androidPackage = 'com.quillmar.android';
+
 const START_URL_RULE =
   'an absolute https address of a host alone, e.g. https://www.example.com ' +
   '(no user info, port, path, trailing slash, query or fragment)';
@@ -76,5 +79,6 @@ module.exports = {
   DEFAULT_START_URL,
   DEFAULT_PUSH_APP_ID,
   supportedLocales,
+  androidPackage,
   resolveBuildSettings,
 };

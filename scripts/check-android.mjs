@@ -1,0 +1,41 @@
+// `npm run check:android`: generates the Android project into a scratch copy of this one (never
+// into the work tree) and checks that it declares exactly what the app needs.
+import { execFileSync } from 'node:child_process';
+import { cpSync, mkdirSync, mkdtempSync, rmSync, symlinkSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+
+const require = createRequire(import.meta.url);
+const { appExpectations, checkAndroidProject } = require('./androidProjectChecks.js');
+const { prebuildAndroid } = require('./prebuildAndroid.js');
+
+
+const projectRoot = process.cwd();
+const scratch = mkdtempSync(join(tmpdir(), 'quillmar-android-'));
+try {
+  // The project's own files as git sees them, tracked or new, without what it ignores.
+  const files = execFileSync('git', ['ls-files', '-co', '--exclude-standard', '-z'], {
+    cwd: projectRoot,
+    encoding: 'utf8',
+  })
+    .split('\0')
+    .filter(Boolean);
+  for (const file of files) {
+    mkdirSync(dirname(join(scratch, file)), { recursive: true });
+    cpSync(join(projectRoot, file), join(scratch, file));
+  }
+  symlinkSync(join(projectRoot, 'node_modules'), join(scratch, 'node_modules'), 'dir');
+
+  prebuildAndroid(scratch);
+  const problems = await checkAndroidProject(join(scratch, 'android'), appExpectations);
+  if (problems.length > 0) {
+    console.error(`\nThe generated Android project differs from what the app needs:`);
+    for (const line of problems) console.error(`  android/${line}`);
+    process.exitCode = 1;
+  } else {
+    console.log('\nThe generated Android project declares what the app needs, and nothing more.');
+  }
+} finally {
+  rmSync(scratch, { recursive: true, force: true });
+}
