@@ -1,6 +1,5 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-import withAndroidManifestEntries from './plugins/withAndroidManifestEntries';
 import { androidPackage, resolveBuildSettings, supportedLocales } from './src/app/buildSettings';
 
 const WHITE = '#FFFFFF';
@@ -72,7 +71,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       // Dark icons on both system bars, so they stay visible over the app's white insets.
       ['expo-status-bar', { style: 'dark' }],
       ['expo-navigation-bar', { style: 'dark' }],
-      withAndroidManifestEntries,
+      // Exactly our permissions, links for other apps, no cleartext.
+      './plugins/withAndroidManifestEntries',
     ],
   };
 };

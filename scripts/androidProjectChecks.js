@@ -74,14 +74,20 @@ async function checkAndroidProject(androidDir, expected) {
   const stringsXml = await readXml(androidDir, STRINGS);
   const strings = namedValues(stringsXml, 'string');
   if (strings.app_name !== expected.label) {
-    problem(STRINGS, `app_name is ${JSON.stringify(strings.app_name)}, expected "${expected.label}"`);
+    problem(
+      STRINGS,
+      `app_name is ${JSON.stringify(strings.app_name)}, expected "${expected.label}"`,
+    );
   }
 
   const gradle = read(androidDir, 'app/build.gradle') ?? '';
   for (const key of ['namespace', 'applicationId']) {
     const value = new RegExp(`^\\s*${key}\\s+['"]([^'"]+)['"]`, 'm').exec(gradle)?.[1];
     if (value !== expected.packageId) {
-      problem('app/build.gradle', `${key} is ${value ?? 'missing'}, expected ${expected.packageId}`);
+      problem(
+        'app/build.gradle',
+        `${key} is ${value ?? 'missing'}, expected ${expected.packageId}`,
+      );
     }
   }
 
@@ -150,7 +156,10 @@ async function checkAndroidProject(androidDir, expected) {
       (/** @type {any} */ locale) => locale.$['android:name'],
     );
     if (!same(locales, expected.locales)) {
-      problem(file, `lists ${JSON.stringify(locales)}, expected ${JSON.stringify(expected.locales)}`);
+      problem(
+        file,
+        `lists ${JSON.stringify(locales)}, expected ${JSON.stringify(expected.locales)}`,
+      );
     }
   }
 
@@ -184,11 +193,14 @@ async function checkAndroidProject(androidDir, expected) {
   }
 
   const { smallIcon, accentColor } = expected.oneSignal;
-  const missingIcons = DENSITIES.map((density) => `${MAIN}/res/drawable-${density}/${smallIcon}.png`).filter(
-    (file) => !fs.existsSync(path.join(androidDir, file)),
-  );
+  const missingIcons = DENSITIES.map(
+    (density) => `${MAIN}/res/drawable-${density}/${smallIcon}.png`,
+  ).filter((file) => !fs.existsSync(path.join(androidDir, file)));
   if (missingIcons.length > 0) {
-    problem(missingIcons[0], `OneSignal's small notification icon is missing (${missingIcons.length} densities)`);
+    problem(
+      missingIcons[0],
+      `OneSignal's small notification icon is missing (${missingIcons.length} densities)`,
+    );
   }
   if (strings.onesignal_notification_accent_color !== accentColor) {
     problem(

@@ -10,7 +10,6 @@ const require = createRequire(import.meta.url);
 const { appExpectations, checkAndroidProject } = require('./androidProjectChecks.js');
 const { prebuildAndroid } = require('./prebuildAndroid.js');
 
-
 const projectRoot = process.cwd();
 const scratch = mkdtempSync(join(tmpdir(), 'quillmar-android-'));
 try {

@@ -57,7 +57,8 @@ describe('the web view', () => {
       // No bridge into the page, no scripts of ours in it.
       messagingEnabled: false,
     });
-    for (const absent of ['cacheMode', 'userAgent', 'applicationNameForUserAgent']) {
+    // Web content debugging is left to the library: on in debug builds only.
+    for (const absent of ['cacheMode', 'userAgent', 'applicationNameForUserAgent', 'webviewDebuggingEnabled']) {
       expect(view.props).not.toHaveProperty(absent);
     }
     expect(view.props.injectedJavaScript).toBeUndefined();
