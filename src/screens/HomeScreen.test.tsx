@@ -58,7 +58,12 @@ describe('the web view', () => {
       messagingEnabled: false,
     });
     // Web content debugging is left to the library: on in debug builds only.
-    for (const absent of ['cacheMode', 'userAgent', 'applicationNameForUserAgent', 'webviewDebuggingEnabled']) {
+    for (const absent of [
+      'cacheMode',
+      'userAgent',
+      'applicationNameForUserAgent',
+      'webviewDebuggingEnabled',
+    ]) {
       expect(view.props).not.toHaveProperty(absent);
     }
     expect(view.props.injectedJavaScript).toBeUndefined();
