@@ -1,14 +1,20 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-import { androidPackage, resolveBuildSettings, supportedLocales } from './src/app/buildSettings';
+import {
+  androidPackage,
+  platformsOfCommand,
+  resolveBuildSettings,
+  supportedLocales,
+} from './src/app/buildSettings';
 
 const WHITE = '#FFFFFF';
 const MATERIAL_RED = '#F44336';
 
 export default ({ config }: ConfigContext): ExpoConfig => {
   // Checked here so that a bad value stops `expo start`, `expo export` and `expo prebuild`
-  // before anything is built with it.
-  resolveBuildSettings(process.env);
+  // before anything is built with it. Only a command that builds for the web alone may use the
+  // web preview's loopback site.
+  resolveBuildSettings(process.env, platformsOfCommand(process.argv));
   // Development builds set APP_VARIANT=development; anything else is built as a release.
   const isDevelopmentBuild = process.env.APP_VARIANT === 'development';
 

@@ -1,4 +1,12 @@
-import { DEFAULT_PUSH_APP_ID, DEFAULT_START_URL, resolveBuildSettings } from './buildSettings';
+import {
+  DEFAULT_PUSH_APP_ID,
+  DEFAULT_START_URL,
+  platformsOfCommand,
+  resolveBuildSettings as resolveFor,
+} from './buildSettings';
+
+const resolveBuildSettings = (env: Record<string, string | undefined>) =>
+  resolveFor(env, ['android']);
 
 const goodId = '3f2504e0-4f89-41d3-9a0c-0305e82c3301';
 
@@ -72,4 +80,54 @@ it('has placeholders that pass their own rules', () => {
     }),
   ).not.toThrow();
   expect(DEFAULT_START_URL).toMatch(/\.example$/);
+});
+
+describe('a loopback start address, for the web preview', () => {
+  it.each([
+    { url: 'http://127.0.0.1:8081', platforms: ['web'] },
+    { url: 'http://localhost:3000', platforms: ['web'] },
+    { url: 'http://[::1]:65535', platforms: ['web'] },
+    { url: 'https://quillmar.com', platforms: ['web'] },
+  ])('accepts $url for $platforms', ({ url, platforms }) => {
+    expect(resolveFor({ EXPO_PUBLIC_START_URL: url }, platforms).startUrl).toBe(url);
+  });
+
+  it.each([
+    // Every build that includes the phone refuses it.
+    { url: 'http://127.0.0.1:8081', platforms: ['android'] },
+    { url: 'http://127.0.0.1:8081', platforms: ['android', 'web'] },
+    { url: 'http://127.0.0.1:8081', platforms: [] },
+    // Even for the web: a port, nothing after it, and loopback only.
+    { url: 'http://127.0.0.1', platforms: ['web'] },
+    { url: 'http://127.0.0.1:8081/', platforms: ['web'] },
+    { url: 'http://127.0.0.1:65536', platforms: ['web'] },
+    { url: 'http://127.0.0.2:8081', platforms: ['web'] },
+    { url: 'http://192.168.1.20:8081', platforms: ['web'] },
+    { url: 'http://quillmar.com:8081', platforms: ['web'] },
+  ])('rejects $url for $platforms', ({ url, platforms }) => {
+    expect(() => resolveFor({ EXPO_PUBLIC_START_URL: url }, platforms)).toThrow(
+      `EXPO_PUBLIC_START_URL is ${JSON.stringify(url)}`,
+    );
+  });
+});
+
+describe('the platforms of an Expo command', () => {
+  it.each([
+    { argv: ['export', '--platform', 'web'], platforms: ['web'] },
+    { argv: ['export', '--platform=web'], platforms: ['web'] },
+    { argv: ['export', '-p', 'android'], platforms: ['android'] },
+    {
+      argv: ['export', '--platform', 'web', '--platform', 'android'],
+      platforms: ['web', 'android'],
+    },
+    { argv: ['export', '--platform', 'all'], platforms: ['android', 'web'] },
+    { argv: ['start', '--web'], platforms: ['web'] },
+    { argv: ['run:android'], platforms: ['android'] },
+    { argv: ['prebuild', '--platform', 'android'], platforms: ['android'] },
+    // Not said: it could build anything, so it counts as every platform.
+    { argv: ['start'], platforms: ['android', 'web'] },
+    { argv: ['export'], platforms: ['android', 'web'] },
+  ])('$argv builds for $platforms', ({ argv, platforms }) => {
+    expect(platformsOfCommand(['node', 'expo', ...argv])).toEqual(platforms);
+  });
 });

@@ -1,14 +1,13 @@
-// The UI toolkit's entry, launch screen, safe area and back request: the only place that talks to
-// Expo's root registration, expo-splash-screen and BackHandler.
+// The UI toolkit's entry and launch screen, and the system UI the app sits in: the only place
+// that talks to Expo's root registration and expo-splash-screen.
 import { registerRootComponent } from 'expo';
 import * as SplashScreen from 'expo-splash-screen';
-import { type ReactElement, type ReactNode, useEffect, useState } from 'react';
-import { BackHandler, Image, StyleSheet, View } from 'react-native';
-import {
-  initialWindowMetrics,
-  SafeAreaProvider,
-  SafeAreaView as LibrarySafeAreaView,
-} from 'react-native-safe-area-context';
+import { type ReactElement, useEffect, useState } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
+
+import { SystemUi } from './system';
+
+export { AppFrame, BackRequestInterceptor, SafeAreaView } from './system';
 
 // Keep Android's launch screen up until our own copy of it has been drawn, so there is no blank
 // frame between the two.
@@ -34,8 +33,7 @@ export function RootHost() {
     };
   }, []);
 
-  if (root !== null) return root;
-  return <LaunchScreen onShown={announceReady} />;
+  return <SystemUi>{root ?? <LaunchScreen onShown={announceReady} />}</SystemUi>;
 }
 
 function announceReady() {
@@ -78,52 +76,7 @@ export function runApp(root: ReactElement): void {
   showRoot(root);
 }
 
-/** The app's top-level frame: the safe-area metrics for everything inside it. */
-export function AppFrame({
-  children,
-}: {
-  title: string;
-  locales: readonly string[];
-  children: ReactNode;
-}) {
-  // On Android the title and locales are declared by the app's manifest, not at run time.
-  return <SafeAreaProvider initialMetrics={initialWindowMetrics}>{children}</SafeAreaProvider>;
-}
-
-/** Insets its content by the system bars and display cut-outs on all four sides. */
-export function SafeAreaView({ children }: { children: ReactNode }) {
-  return (
-    <LibrarySafeAreaView style={styles.fill} edges={['top', 'right', 'bottom', 'left']}>
-      {children}
-    </LibrarySafeAreaView>
-  );
-}
-
-/**
- * Routes Android's back request to `onBackRequested` while mounted. The listener always tells
- * Android the press was handled: the app has one screen, and back must never close it. The
- * handler's own answer arrives later, after Android has already been told.
- */
-export function BackRequestInterceptor({
-  onBackRequested,
-  children,
-}: {
-  onBackRequested: () => Promise<boolean>;
-  children: ReactNode;
-}) {
-  useEffect(() => {
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      onBackRequested().catch(() => {});
-      return true;
-    });
-    return () => subscription.remove();
-  }, [onBackRequested]);
-
-  return children;
-}
-
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
   launch: {
     flex: 1,
     alignItems: 'center',
