@@ -1,5 +1,6 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const globals = require('globals');
 
 // Outside things are reached only through their adapters in src/platform/.
 const adapterOnly = {
@@ -28,6 +29,11 @@ module.exports = defineConfig([
     rules: {
       'react-hooks/exhaustive-deps': 'error',
     },
+  },
+  {
+    // Build scripts, config plugins and browser tests run in Node.
+    files: ['scripts/**', 'plugins/**', 'e2e/**', '*.config.js'],
+    languageOptions: { globals: globals.node },
   },
   {
     files: ['src/**/*.{ts,tsx,js}'],

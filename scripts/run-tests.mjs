@@ -3,19 +3,24 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 
-const jestResults = 'build/jest-results.json';
+const jestResults = ['build/unit-results.json', 'build/browser-results.json'];
 
 const steps = [
   ['types', 'npm', ['run', '--silent', 'typecheck']],
   ['lint', 'npm', ['run', '--silent', 'lint']],
   ['format', 'npm', ['run', '--silent', 'format:check']],
-  ['unit', 'npx', ['jest', '--ci', '--json', `--outputFile=${jestResults}`]],
+  ['unit', 'npx', ['jest', '--ci', '--json', `--outputFile=${jestResults[0]}`]],
   ['android project', 'npm', ['run', '--silent', 'check:android']],
   ['android bundle', 'npm', ['run', '--silent', 'export:android']],
+  [
+    'browser',
+    'npx',
+    ['jest', '--config', 'e2e/jest.config.js', '--ci', '--json', `--outputFile=${jestResults[1]}`],
+  ],
 ];
 
 mkdirSync('build', { recursive: true });
-rmSync(jestResults, { force: true });
+for (const file of jestResults) rmSync(file, { force: true });
 
 const failed = [];
 for (const [name, command, args] of steps) {
@@ -29,8 +34,10 @@ for (const [name, command, args] of steps) {
 
 console.log(`\nsteps: ${steps.length - failed.length} of ${steps.length} ok`);
 if (failed.length > 0) console.log(`failed steps: ${failed.join(', ')}`);
-if (existsSync(jestResults)) {
-  const { numPassedTests, numFailedTests } = JSON.parse(readFileSync(jestResults, 'utf8'));
-  console.log(`tests: ${numPassedTests} passed, ${numFailedTests} failed`);
-}
+const counts = jestResults
+  .filter((file) => existsSync(file))
+  .map((file) => JSON.parse(readFileSync(file, 'utf8')));
+const passed = counts.reduce((sum, { numPassedTests }) => sum + numPassedTests, 0);
+const failedTests = counts.reduce((sum, { numFailedTests }) => sum + numFailedTests, 0);
+console.log(`tests: ${passed} passed, ${failedTests} failed`);
 process.exit(failed.length > 0 ? 1 : 0);

@@ -53,7 +53,7 @@ export function HomeScreen() {
 
   return (
     <BackRequestInterceptor onBackRequested={onBackRequested}>
-      <View style={styles.frame}>
+      <View style={styles.frame} testID="home-frame">
         <SafeAreaView>
           <View style={styles.stack}>
             <View style={StyleSheet.absoluteFill}>
