@@ -23,7 +23,7 @@ let readyListeners: (() => void)[] = [];
  * hands it the app. The copy is ours rather than Android's splash because a permission dialog
  * asked for while the native splash is up can stay invisible on Android below 14.
  */
-export function RootHost() {
+function RootHost() {
   const [root, setRoot] = useState<ReactElement | null>(null);
 
   useEffect(() => {

@@ -1,8 +1,9 @@
 // The back handler's decisions, against a web view whose creation and answers the test controls.
 import { act, render } from '@testing-library/react-native';
-import { BackHandler, DeviceEventEmitter } from 'react-native';
 
 import type { WebViewController, WebViewProps } from '@/platform/webView';
+
+import { pressBack } from '../../test/androidBack';
 
 import { HomeScreen } from './HomeScreen';
 
@@ -19,16 +20,6 @@ function fakeController(canGoBack: boolean | undefined) {
     canGoBack: jest.fn(async () => canGoBack as boolean),
     goBack: jest.fn(async () => {}),
   } satisfies WebViewController;
-}
-
-async function pressBack(): Promise<{ closesApp: boolean }> {
-  const exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
-  await act(async () => {
-    DeviceEventEmitter.emit('hardwareBackPress');
-  });
-  const closesApp = exitApp.mock.calls.length > 0;
-  exitApp.mockRestore();
-  return { closesApp };
 }
 
 it.each([

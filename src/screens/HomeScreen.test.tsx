@@ -1,8 +1,10 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { ActivityIndicator, BackHandler, DeviceEventEmitter } from 'react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { ActivityIndicator } from 'react-native';
 import NativeWebView, { Commands } from 'react-native-webview/lib/RNCWebViewNativeComponent';
 
 import { startUrl } from '@/app/settings';
+
+import { pressBack } from '../../test/androidBack';
 
 import { HomeScreen } from './HomeScreen';
 
@@ -20,17 +22,6 @@ const historyChanged = (canGoBack: boolean) =>
 const nativeInstance = () => screen.UNSAFE_getByType(NativeWebView).instance;
 
 const spinnerShown = () => screen.queryByTestId('loading-indicator') !== null;
-
-/** Presses Android's back button the way the device does, and says whether the app would close. */
-async function pressBack(): Promise<{ closesApp: boolean }> {
-  const exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
-  await act(async () => {
-    DeviceEventEmitter.emit('hardwareBackPress');
-  });
-  const closesApp = exitApp.mock.calls.length > 0;
-  exitApp.mockRestore();
-  return { closesApp };
-}
 
 beforeEach(() => {
   jest.mocked(Commands.goBack).mockClear();
