@@ -22,18 +22,23 @@ function fakeController(canGoBack: boolean | undefined) {
   } satisfies WebViewController;
 }
 
+it('before the web view exists: handled, nothing else happens', async () => {
+  render(<HomeScreen />);
+  expect(await pressBack()).toEqual({ closesApp: false });
+});
+
 it.each([
-  { case: 'no web view yet', canGoBack: null, goBackCalls: 0 },
   { case: 'cannot go back', canGoBack: false, goBackCalls: 0 },
   // The component may answer nothing at all; that counts as "no".
   { case: 'an empty answer', canGoBack: undefined, goBackCalls: 0 },
   { case: 'can go back', canGoBack: true, goBackCalls: 1 },
 ])('$case: handled, goes back $goBackCalls step(s)', async ({ canGoBack, goBackCalls }) => {
   render(<HomeScreen />);
-  const controller = fakeController(canGoBack ?? undefined);
-  if (canGoBack !== null) act(() => mockWebView.onWebViewCreated(controller));
+  const controller = fakeController(canGoBack);
+  act(() => mockWebView.onWebViewCreated(controller));
 
   expect(await pressBack()).toEqual({ closesApp: false });
+  expect(controller.canGoBack).toHaveBeenCalledTimes(1);
   expect(controller.goBack).toHaveBeenCalledTimes(goBackCalls);
 });
 
