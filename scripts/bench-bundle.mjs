@@ -1,10 +1,14 @@
 // `npm run bench:bundle`: what the app's Android bundle costs over a blank Expo app. Builds both
 // Hermes bundles in one run, the blank one from Expo's published SDK 56 TypeScript template
 // installed into a scratch folder, and prints their sizes, module counts and ratio.
-import { execFileSync, spawnSync } from 'node:child_process';
+import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
+import { createRequire } from 'node:module';
 import { join } from 'node:path';
+
+const require = createRequire(import.meta.url);
+const { expoExport } = require('./expoExport.js');
 
 const BLANK_TEMPLATE = 'expo-template-blank-typescript@56.0.35';
 const TARGET_RATIO = 1.08;
@@ -15,17 +19,8 @@ const scratch = mkdtempSync(join(tmpdir(), 'quillmar-bench-'));
 
 /** Exports the Android bundle of the project in `root`; returns its size and module count. */
 function exportAndroid(root, outputDir) {
-  const result = spawnSync(
-    'npx',
-    ['expo', 'export', '--platform', 'android', '--output-dir', outputDir],
-    { cwd: root, encoding: 'utf8', env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' } },
-  );
-  const output = `${result.stdout}${result.stderr}`;
-  if (result.status !== 0) throw new Error(`export failed in ${root}:\n${output}`);
-  const modules = Number(/Bundled \d+ms \S+ \((\d+) modules\)/.exec(output)?.[1] ?? NaN);
-  const metadata = JSON.parse(readFileSync(join(outputDir, 'metadata.json'), 'utf8'));
-  const bytes = statSync(join(outputDir, metadata.fileMetadata.android.bundle)).size;
-  return { bytes, modules };
+  const { bundle, modules } = expoExport({ root, platform: 'android', outputDir });
+  return { bytes: statSync(bundle).size, modules };
 }
 
 try {

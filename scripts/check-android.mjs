@@ -1,7 +1,7 @@
 // `npm run check:android`: generates the Android project into a scratch copy of this one (never
 // into the work tree) and checks that it declares exactly what the app needs.
 import { execFileSync } from 'node:child_process';
-import { cpSync, mkdirSync, mkdtempSync, rmSync, symlinkSync } from 'node:fs';
+import { cpSync, existsSync, mkdirSync, mkdtempSync, rmSync, symlinkSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
@@ -19,7 +19,8 @@ try {
     encoding: 'utf8',
   })
     .split('\0')
-    .filter(Boolean);
+    // A tracked file deleted in the work tree is not part of the project any more.
+    .filter((file) => file && existsSync(join(projectRoot, file)));
   for (const file of files) {
     mkdirSync(dirname(join(scratch, file)), { recursive: true });
     cpSync(join(projectRoot, file), join(scratch, file));

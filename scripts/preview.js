@@ -4,10 +4,11 @@
 //   node scripts/preview.js            build, serve, print the address (`npm run preview`)
 //
 // Used by the browser tests too, through startPreview().
-const { spawnSync } = require('node:child_process');
 const fs = require('node:fs');
 const http = require('node:http');
 const path = require('node:path');
+
+const { expoExport } = require('./expoExport');
 
 const ROOT = path.join(__dirname, '..');
 const SITE_DIR = path.join(ROOT, 'preview', 'site');
@@ -80,19 +81,7 @@ function serveFiles({ root, port, slowPaths = [], delayMs = 0 }) {
  * @param {{ startUrl: string, outputDir: string }} options
  */
 function buildWeb({ startUrl, outputDir }) {
-  fs.rmSync(outputDir, { recursive: true, force: true });
-  const result = spawnSync(
-    'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', outputDir],
-    {
-      cwd: ROOT,
-      encoding: 'utf8',
-      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_PUBLIC_START_URL: startUrl },
-    },
-  );
-  if (result.status !== 0) {
-    throw new Error(`expo export --platform web failed:\n${result.stdout}${result.stderr}`);
-  }
+  expoExport({ root: ROOT, platform: 'web', outputDir, env: { EXPO_PUBLIC_START_URL: startUrl } });
 }
 
 /**

@@ -2,7 +2,7 @@
 // navigation bar drawn over the app, as Android draws them over an edge-to-edge app, whose
 // heights are the safe area's insets. The navigation bar's Back button, and the Escape key
 // while this page has focus, are Android's back request. The browser's own Back is left alone.
-import { type ReactNode, useEffect } from 'react';
+import { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import type * as Native from './system';
@@ -83,9 +83,6 @@ export const SafeAreaView: typeof Native.SafeAreaView = ({ children }) => (
 export const BackRequestInterceptor: typeof Native.BackRequestInterceptor = ({
   onBackRequested,
   children,
-}: {
-  onBackRequested: () => Promise<boolean>;
-  children: ReactNode;
 }) => {
   useEffect(() => {
     // Always "handled", as on the phone: back never leaves the app.

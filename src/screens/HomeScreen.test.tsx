@@ -9,9 +9,9 @@ import { pressBack } from '../../test/androidBack';
 import { HomeScreen } from './HomeScreen';
 
 // Events as the native view sends them: progress is the engine's per cent divided by 100.
-const progress = (fraction: number, canGoBack = false) =>
+const progress = (fraction: number) =>
   fireEvent(screen.getByTestId('web-view'), 'loadingProgress', {
-    nativeEvent: { progress: fraction, canGoBack, url: startUrl },
+    nativeEvent: { progress: fraction, canGoBack: false, url: startUrl },
   });
 
 const historyChanged = (canGoBack: boolean) =>
