@@ -6,9 +6,7 @@ import {
   resolveBuildSettings,
   supportedLocales,
 } from './src/app/buildSettings';
-
-const WHITE = '#FFFFFF';
-const MATERIAL_RED = '#F44336';
+import { materialRed, white } from './src/app/colors';
 
 export default ({ config }: ConfigContext): ExpoConfig => {
   // Checked here so that a bad value stops `expo start`, `expo export` and `expo prebuild`
@@ -27,13 +25,13 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     icon: './assets/icon.png',
     // Light, even when the phone is in dark mode (expo-system-ui applies it on Android).
     userInterfaceStyle: 'light',
-    backgroundColor: WHITE,
+    backgroundColor: white,
     android: {
       package: androidPackage,
       // Raise with every release uploaded to the Play Store.
       versionCode: 1,
       adaptiveIcon: {
-        backgroundColor: WHITE,
+        backgroundColor: white,
         foregroundImage: './assets/android-icon-foreground.png',
         backgroundImage: './assets/android-icon-background.png',
         monochromeImage: './assets/android-icon-monochrome.png',
@@ -61,7 +59,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
           // Selects Apple's push environment; on Android it changes nothing.
           mode: isDevelopmentBuild ? 'development' : 'production',
           smallIcons: ['./assets/android-icon-monochrome.png'],
-          smallIconAccentColor: MATERIAL_RED,
+          smallIconAccentColor: materialRed,
         },
       ],
       ['expo-build-properties', { android: { buildArchs: ['arm64-v8a'] } }],
@@ -71,7 +69,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         {
           image: './assets/splash-icon.png',
           imageWidth: 200,
-          backgroundColor: WHITE,
+          backgroundColor: white,
         },
       ],
       // Dark icons on both system bars, so they stay visible over the app's white insets.

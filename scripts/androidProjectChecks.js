@@ -5,6 +5,7 @@ const path = require('node:path');
 const { XML } = require('expo/config-plugins');
 
 const { androidPackage, supportedLocales } = require('../src/app/buildSettings.js');
+const { materialRed, white } = require('../src/app/colors.js');
 
 const MAIN = 'app/src/main';
 const MANIFEST = `${MAIN}/AndroidManifest.xml`;
@@ -226,9 +227,9 @@ const appExpectations = {
   blockedPermissions: ['android.permission.SYSTEM_ALERT_WINDOW'],
   locales: [...supportedLocales],
   linkSchemes: ['tel', 'mailto', 'sms', 'geo'],
-  launchBackground: '#FFFFFF',
+  launchBackground: white,
   userInterfaceStyle: 'light',
-  oneSignal: { smallIcon: 'ic_stat_onesignal_default', accentColor: 'FFF44336' },
+  oneSignal: { smallIcon: 'ic_stat_onesignal_default', accentColor: `FF${materialRed.slice(1)}` },
 };
 
 module.exports = { appExpectations, checkAndroidProject };

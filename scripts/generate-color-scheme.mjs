@@ -1,14 +1,14 @@
 // Writes src/app/colorScheme.ts: the app's Material 3 colour scheme, derived from the seed once,
 // here, so that the colour library never ships in the app.   Run: npm run generate:theme
 import { writeFileSync } from 'node:fs';
-import { register } from 'node:module';
+import { createRequire, register } from 'node:module';
 import { fileURLToPath } from 'node:url';
 
 register('./extensionless-resolve.mjs', import.meta.url);
 const { Hct, SchemeTonalSpot, argbFromHex, hexFromArgb } =
   await import('@material/material-color-utilities');
 
-const seed = '#F44336';
+const { materialRed: seed } = createRequire(import.meta.url)('../src/app/colors.js');
 const contrastLevel = 0;
 
 // The roles of a Material 3 colour scheme.

@@ -5,6 +5,8 @@ import * as SplashScreen from 'expo-splash-screen';
 import { type ReactElement, useEffect, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
+import { white } from '@/app/colors';
+
 import { SystemUi } from './system';
 
 export { AppFrame, BackRequestInterceptor, SafeAreaView } from './system';
@@ -81,7 +83,7 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: white,
   },
   launchIcon: { width: 200, height: 200 },
 });

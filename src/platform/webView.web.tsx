@@ -18,6 +18,8 @@
 import { memo, useCallback, useMemo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { white } from '@/app/colors';
+
 import type * as Native from './webView';
 
 export type { WebViewController, WebViewProps } from './webView';
@@ -85,7 +87,7 @@ const frameStyle = {
   width: '100%',
   height: '100%',
   display: 'block',
-  backgroundColor: '#FFFFFF',
+  backgroundColor: white,
 } as const;
 
 const styles = StyleSheet.create({

@@ -1,11 +1,9 @@
+import { materialRed, white } from '@/app/colors';
 import { startUrl } from '@/app/settings';
 import { BackRequestInterceptor, SafeAreaView } from '@/platform/toolkit';
 import { WebView, type WebViewController } from '@/platform/webView';
 import { useCallback, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-
-const WHITE = '#FFFFFF';
-const MATERIAL_RED = '#F44336';
 
 export interface HomeScreenState {
   webViewController: WebViewController | null;
@@ -65,7 +63,7 @@ export function HomeScreen() {
             </View>
             {state.isLoading ? (
               <View style={styles.indicatorBox} testID="loading-indicator">
-                <ActivityIndicator color={MATERIAL_RED} size={30} />
+                <ActivityIndicator color={materialRed} size={30} />
               </View>
             ) : (
               <View style={styles.emptyBox} />
@@ -78,7 +76,7 @@ export function HomeScreen() {
 }
 
 const styles = StyleSheet.create({
-  frame: { flex: 1, backgroundColor: WHITE },
+  frame: { flex: 1, backgroundColor: white },
   stack: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   indicatorBox: { width: 30, height: 30, alignItems: 'center', justifyContent: 'center' },
   emptyBox: { width: 0, height: 0 },
