@@ -53,6 +53,8 @@ export function SafeAreaView({ children }: { children: ReactNode }) {
  * 60 dp, which needs the activity's `windowSoftInputMode` to be `adjustResize`.
  */
 function useKeyboardHeightAboveSystemBars(): number {
+  // Closed at mount, not `Keyboard.metrics()`: a new root view reports a keyboard that is open
+  // again, while the module's last value may be from an earlier root that never saw it close.
   const [height, setHeight] = useState(0);
   useEffect(() => {
     const shown = Keyboard.addListener('keyboardDidShow', ({ endCoordinates }) =>
