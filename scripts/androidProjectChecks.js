@@ -26,6 +26,7 @@ const DENSITIES = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
  * @property {string} launchBackground the launch screen's background colour
  * @property {string} userInterfaceStyle
  * @property {{ smallIcon: string, accentColor: string }} oneSignal
+ * @property {string} softInputMode the main activity's adjust mode for the on-screen keyboard
  */
 
 /** @param {string} dir @param {string} file */
@@ -210,6 +211,29 @@ async function checkAndroidProject(androidDir, expected) {
     );
   }
 
+  // The app makes room for the on-screen keyboard itself. That holds only edge to edge, where
+  // Android does not also shrink the window for it; and below Android 11 React Native reports the
+  // keyboard only while the activity resizes (or pans) for it.
+  if (properties.edgeToEdgeEnabled !== 'true') {
+    problem(
+      'gradle.properties',
+      `edgeToEdgeEnabled is ${properties.edgeToEdgeEnabled ?? 'missing'}, expected true`,
+    );
+  }
+  const mainActivity = activities.find(
+    (/** @type {any} */ activity) => activity.$['android:name'] === '.MainActivity',
+  );
+  const softInputMode = mainActivity?.$['android:windowSoftInputMode'];
+  const adjustModes = (softInputMode ?? '')
+    .split('|')
+    .filter((/** @type {string} */ mode) => mode.startsWith('adjust'));
+  if (!same(adjustModes, [expected.softInputMode])) {
+    problem(
+      MANIFEST,
+      `.MainActivity's android:windowSoftInputMode is ${softInputMode ?? 'unset'}, expected ${expected.softInputMode}`,
+    );
+  }
+
   return problems;
 }
 
@@ -230,6 +254,7 @@ const appExpectations = {
   launchBackground: white,
   userInterfaceStyle: 'light',
   oneSignal: { smallIcon: 'ic_stat_onesignal_default', accentColor: `FF${materialRed.slice(1)}` },
+  softInputMode: 'adjustResize',
 };
 
 module.exports = { appExpectations, checkAndroidProject };

@@ -114,6 +114,20 @@ it.each([
     to: '',
     problem: `${STRINGS}: onesignal_notification_accent_color is missing, expected FFF44336`,
   },
+  {
+    fault: 'edge to edge off',
+    file: 'gradle.properties',
+    from: 'edgeToEdgeEnabled=true',
+    to: 'edgeToEdgeEnabled=false',
+    problem: 'gradle.properties: edgeToEdgeEnabled is false, expected true',
+  },
+  {
+    fault: 'the window panned for the keyboard',
+    file: MANIFEST,
+    from: 'android:windowSoftInputMode="adjustResize"',
+    to: 'android:windowSoftInputMode="stateHidden|adjustPan"',
+    problem: `${MANIFEST}: .MainActivity's android:windowSoftInputMode is stateHidden|adjustPan, expected adjustResize`,
+  },
 ])('reports $fault, naming the file', async ({ file, from, to, problem }) => {
   edit(file, from, to);
   const problems = await checkAndroidProject(dir, appExpectations);

@@ -1,6 +1,6 @@
 // Android's own system UI around the app: the safe area it leaves, and its back request.
-import { type ReactNode, useEffect } from 'react';
-import { BackHandler, StyleSheet } from 'react-native';
+import { type ReactNode, useEffect, useState } from 'react';
+import { BackHandler, Keyboard, StyleSheet } from 'react-native';
 import {
   initialWindowMetrics,
   SafeAreaProvider,
@@ -24,13 +24,51 @@ export function AppFrame({
   return <SafeAreaProvider initialMetrics={initialWindowMetrics}>{children}</SafeAreaProvider>;
 }
 
-/** Insets its content by the system bars and display cut-outs on all four sides. */
+/**
+ * Insets its content by the system bars and display cut-outs on all four sides, and at the bottom
+ * also by the on-screen keyboard while it is open, so the content ends at the keyboard's top edge.
+ */
 export function SafeAreaView({ children }: { children: ReactNode }) {
+  const keyboardHeight = useKeyboardHeightAboveSystemBars();
+  // Every edge is additive: the library pads by the system's inset plus our own padding, so the
+  // keyboard's share is added on top of the navigation bar's.
   return (
-    <LibrarySafeAreaView style={styles.fill} edges={['top', 'right', 'bottom', 'left']}>
+    <LibrarySafeAreaView
+      style={[styles.fill, { paddingBottom: keyboardHeight }]}
+      edges={['top', 'right', 'bottom', 'left']}
+    >
       {children}
     </LibrarySafeAreaView>
   );
+}
+
+/**
+ * How far the on-screen keyboard reaches above the navigation bar; 0 while it is closed.
+ *
+ * Drawn edge to edge, Android no longer shrinks the window for the keyboard, and the safe-area
+ * library leaves the keyboard out of its insets, so the layout makes room for it here. React
+ * Native's `Keyboard` events report it on every Android version the app runs on, measured above
+ * the system bars: from Android 11 from the keyboard's window inset, sent when the keyboard opens
+ * or closes; before that from the window's visible frame, sent on every change of height over
+ * 60 dp, which needs the activity's `windowSoftInputMode` to be `adjustResize`.
+ */
+function useKeyboardHeightAboveSystemBars(): number {
+  // Closed at mount, not `Keyboard.metrics()`: a new root view reports a keyboard that is open
+  // again, while the module's last value may be from an earlier root that never saw it close.
+  const [height, setHeight] = useState(0);
+  useEffect(() => {
+    const shown = Keyboard.addListener('keyboardDidShow', ({ endCoordinates }) =>
+      // A keyboard lower than the navigation bar (a hardware keyboard's strip) or a floating one
+      // has a negative height here: it covers nothing the navigation bar does not.
+      setHeight(Math.max(0, endCoordinates.height)),
+    );
+    const hidden = Keyboard.addListener('keyboardDidHide', () => setHeight(0));
+    return () => {
+      shown.remove();
+      hidden.remove();
+    };
+  }, []);
+  return height;
 }
 
 /**
