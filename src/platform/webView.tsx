@@ -34,7 +34,7 @@ const ERROR_FAILED_SSL_HANDSHAKE = -11;
  * The library cancels every certificate error itself and reports it with Android's SslError
  * code (0 to 5) and an "SSL error: " description.
  */
-export function loadFailureReason({ code, description }: LoadError): LoadFailureReason {
+function loadFailureReason({ code, description }: LoadError): LoadFailureReason {
   if (code >= 0 || code === ERROR_FAILED_SSL_HANDSHAKE) return 'insecure';
   if (code === ERROR_HOST_LOOKUP) {
     return description.includes('ERR_INTERNET_DISCONNECTED') ? 'offline' : 'notFound';
