@@ -70,6 +70,7 @@ function createRootHost() {
   return { RootHost, ready, handOver: store.handOver };
 }
 
+// The registration `runApp` hands the app to: the latest one `ensureInitialized` made.
 let host = createRootHost();
 
 function LaunchScreen({ onShown }: { onShown: () => void }) {
@@ -88,7 +89,8 @@ function LaunchScreen({ onShown }: { onShown: () => void }) {
  * Registers the root with the platform and resolves once the launch screen's copy is on screen
  * and the native splash is gone: from then on the activity is there and system dialogs show.
  * Must be called while the bundle is first evaluated, as Android looks the root up right after.
- * `main` calls it once per process; each call starts a new registration.
+ * `main` calls it once per process. Each call starts a fresh registration, with its own store
+ * and ready signal, so a start-up run under test begins from nothing.
  */
 export function ensureInitialized(
   register: (component: () => ReactElement) => void = registerRootComponent,
