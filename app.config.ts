@@ -42,9 +42,20 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         'android.permission.POST_NOTIFICATIONS',
         'android.permission.READ_EXTERNAL_STORAGE',
         'android.permission.WRITE_EXTERNAL_STORAGE',
+        // Asked for by the web view only when a page asks for the position; Android refuses a
+        // permission the manifest doesn't declare, without asking the user.
+        'android.permission.ACCESS_COARSE_LOCATION',
+        'android.permission.ACCESS_FINE_LOCATION',
       ],
-      // Expo's template asks for this one; the app never draws over other apps.
-      blockedPermissions: ['android.permission.SYSTEM_ALERT_WINDOW'],
+      // Expo's template asks for the first; the app never draws over other apps. A page gets
+      // the position only while the app is in use, never in the background.
+      blockedPermissions: [
+        'android.permission.SYSTEM_ALERT_WINDOW',
+        'android.permission.ACCESS_BACKGROUND_LOCATION',
+      ],
+      // The web view's cookies and storage and the push SDK's installation id belong to this
+      // install: restored from a backup on another phone, they would carry the session there.
+      allowBackup: false,
       // With predictive back on, Android can stop sending the back press to JavaScript.
       predictiveBackGestureEnabled: false,
     },
@@ -77,6 +88,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       ['expo-navigation-bar', { style: 'dark' }],
       // Exactly our permissions, links for other apps, no cleartext.
       './plugins/withAndroidManifestEntries',
+      // Font size, display size and bold text keep the activity and the page in it.
+      './plugins/withActivityConfigChanges',
     ],
   };
 };

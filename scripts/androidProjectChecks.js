@@ -27,6 +27,9 @@ const DENSITIES = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
  * @property {string} userInterfaceStyle
  * @property {{ smallIcon: string, accentColor: string }} oneSignal
  * @property {string} softInputMode the main activity's adjust mode for the on-screen keyboard
+ * @property {string[]} mainActivityConfigChanges changes MainActivity must handle itself
+ *   rather than be recreated for
+ * @property {'true' | 'false'} allowBackup
  */
 
 /** @param {string} dir @param {string} file */
@@ -149,6 +152,23 @@ async function checkAndroidProject(androidDir, expected) {
     problem(MANIFEST, 'android:enableOnBackInvokedCallback is not "false"');
   }
 
+  const mainActivity = activities.find(
+    (/** @type {any} */ activity) => activity.$['android:name'] === '.MainActivity',
+  );
+  const configChanges = (mainActivity?.$['android:configChanges'] ?? '').split('|');
+  const unhandled = expected.mainActivityConfigChanges.filter(
+    (change) => !configChanges.includes(change),
+  );
+  if (unhandled.length > 0) {
+    problem(MANIFEST, `MainActivity's android:configChanges lacks ${unhandled.join(', ')}`);
+  }
+  if (application['android:allowBackup'] !== expected.allowBackup) {
+    problem(
+      MANIFEST,
+      `android:allowBackup is ${application['android:allowBackup'] ?? 'unset'}, expected ${expected.allowBackup}`,
+    );
+  }
+
   const localeConfig = /^@xml\/(.+)$/.exec(application['android:localeConfig'] ?? '')?.[1];
   if (localeConfig === undefined) {
     problem(MANIFEST, 'has no android:localeConfig');
@@ -220,9 +240,6 @@ async function checkAndroidProject(androidDir, expected) {
       `edgeToEdgeEnabled is ${properties.edgeToEdgeEnabled ?? 'missing'}, expected true`,
     );
   }
-  const mainActivity = activities.find(
-    (/** @type {any} */ activity) => activity.$['android:name'] === '.MainActivity',
-  );
   const softInputMode = mainActivity?.$['android:windowSoftInputMode'];
   const adjustModes = (softInputMode ?? '')
     .split('|')
@@ -247,14 +264,21 @@ const appExpectations = {
     'android.permission.POST_NOTIFICATIONS': null,
     'android.permission.READ_EXTERNAL_STORAGE': '32',
     'android.permission.WRITE_EXTERNAL_STORAGE': '32',
+    'android.permission.ACCESS_COARSE_LOCATION': null,
+    'android.permission.ACCESS_FINE_LOCATION': null,
   },
-  blockedPermissions: ['android.permission.SYSTEM_ALERT_WINDOW'],
+  blockedPermissions: [
+    'android.permission.SYSTEM_ALERT_WINDOW',
+    'android.permission.ACCESS_BACKGROUND_LOCATION',
+  ],
   locales: [...supportedLocales],
   linkSchemes: ['tel', 'mailto', 'sms', 'geo'],
   launchBackground: white,
   userInterfaceStyle: 'light',
   oneSignal: { smallIcon: 'ic_stat_onesignal_default', accentColor: `FF${materialRed.slice(1)}` },
   softInputMode: 'adjustResize',
+  mainActivityConfigChanges: ['fontScale', 'density', 'fontWeightAdjustment'],
+  allowBackup: 'false',
 };
 
 module.exports = { appExpectations, checkAndroidProject };

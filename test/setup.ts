@@ -1,5 +1,5 @@
-// Replaces only what needs a device: the native halves of react-native-webview and of the
-// safe-area library. Their JavaScript runs as it does on the phone, so the props a test sees
+// Replaces only what needs a device: the native halves of react-native-webview, of the
+// safe-area library and of React Native's AppState. Their JavaScript runs as it does on the phone, so the props a test sees
 // are the ones Android gets.
 jest.mock('react-native-webview/lib/RNCWebViewNativeComponent', () => {
   const { Component, createElement } = jest.requireActual<typeof import('react')>('react');
@@ -41,3 +41,19 @@ jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
+
+// React Native's own AppState, in place of the preset's inert stand-in, so code reads the state
+// and hears its changes as on the phone; test/appState.ts sends the native module's events.
+jest.mock('react-native/Libraries/AppState/AppState', () =>
+  jest.requireActual('react-native/Libraries/AppState/AppState'),
+);
+jest.mock('react-native/Libraries/AppState/NativeAppState', () => ({
+  __esModule: true,
+  default: {
+    getConstants: () => ({ initialAppState: 'active' }),
+    getCurrentAppState: (answer: (state: { app_state: string }) => void) =>
+      answer({ app_state: 'active' }),
+    addListener: () => {},
+    removeListeners: () => {},
+  },
+}));

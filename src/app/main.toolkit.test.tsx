@@ -1,4 +1,5 @@
-// Start-up on the real toolkit adapter: what the user sees while the permission dialog is up.
+// Start-up on the real toolkit adapter: what the user sees while the permission dialog is up, and
+// when Android replaces the activity (and with it the mounted root) in the same process.
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as SplashScreen from 'expo-splash-screen';
 import type { ReactElement } from 'react';
@@ -15,35 +16,111 @@ jest.mock('expo-splash-screen', () => ({
 
 const flush = () => new Promise((resolve) => setImmediate(resolve));
 
-it('shows only a copy of the launch screen while the user is asked, then the home screen', async () => {
+/** Runs `main` on the real toolkit, with a push start and a permission answer the test holds. */
+function startApp() {
   let Root!: () => ReactElement;
   let answer!: (results: PermissionResults) => void;
   const request = jest.fn(() => new Promise<PermissionResults>((resolve) => (answer = resolve)));
+  const startPushNotifications = jest.fn();
   const started = main({
     toolkit: {
       ensureInitialized: () => ensureInitialized((component) => (Root = component)),
       runApp,
     },
-    startPushNotifications: () => {},
+    startPushNotifications,
     permissions: { request },
   });
+  return {
+    mount: () => render(<Root />),
+    answer: async () => {
+      await act(async () => {
+        answer({ notification: 'granted', storage: 'granted' });
+        await started;
+      });
+    },
+    request,
+    startPushNotifications,
+  };
+}
 
-  render(<Root />);
+const layOutLaunchScreen = async () => {
+  fireEvent(screen.getByTestId('launch-screen'), 'layout', { nativeEvent: { layout: {} } });
+  await act(flush);
+};
+
+const shows = () => ({
+  launchScreen: screen.queryByTestId('launch-screen') !== null,
+  webView: screen.queryByTestId('web-view') !== null,
+});
+
+beforeEach(() => jest.mocked(SplashScreen.hide).mockClear());
+
+it('shows only a copy of the launch screen while the user is asked, then the home screen', async () => {
+  const app = startApp();
+  app.mount();
   // Android's splash is kept until our copy of it is drawn, and the dialog waits for both.
   expect(SplashScreen.preventAutoHideAsync).toHaveBeenCalled();
   expect(SplashScreen.hide).not.toHaveBeenCalled();
-  expect(request).not.toHaveBeenCalled();
+  expect(app.request).not.toHaveBeenCalled();
 
-  fireEvent(screen.getByTestId('launch-screen'), 'layout', { nativeEvent: { layout: {} } });
-  await act(flush);
+  await layOutLaunchScreen();
   expect(SplashScreen.hide).toHaveBeenCalled();
-  expect(request).toHaveBeenCalledTimes(1);
-  expect(screen.queryByTestId('web-view')).toBeNull();
+  expect(app.request).toHaveBeenCalledTimes(1);
+  expect(shows()).toEqual({ launchScreen: true, webView: false });
 
-  await act(async () => {
-    answer({ notification: 'granted', storage: 'granted' });
-    await started;
+  await app.answer();
+  expect(shows()).toEqual({ launchScreen: false, webView: true });
+});
+
+describe('a root mounted again by Android', () => {
+  it('after the shell was shown: shows the shell at once, without starting again', async () => {
+    const app = startApp();
+    const first = app.mount();
+    await layOutLaunchScreen();
+    await app.answer();
+
+    first.unmount();
+    app.mount();
+
+    expect(shows()).toEqual({ launchScreen: false, webView: true });
+    expect(app.startPushNotifications).toHaveBeenCalledTimes(1);
+    expect(app.request).toHaveBeenCalledTimes(1);
+    expect(SplashScreen.hide).toHaveBeenCalledTimes(1);
   });
-  expect(screen.queryByTestId('launch-screen')).toBeNull();
-  expect(screen.getByTestId('web-view')).toBeOnTheScreen();
+
+  it.each([
+    { when: 'while the user is asked', laidOutBefore: true },
+    // The activity can go before our copy of the launch screen was ever drawn.
+    { when: 'before the launch screen was drawn', laidOutBefore: false },
+  ])(
+    '$when: the launch screen, then the shell when the answer comes',
+    async ({ laidOutBefore }) => {
+      const app = startApp();
+      const first = app.mount();
+      if (laidOutBefore) await layOutLaunchScreen();
+
+      first.unmount();
+      app.mount();
+      expect(shows()).toEqual({ launchScreen: true, webView: false });
+      await layOutLaunchScreen();
+      expect(app.request).toHaveBeenCalledTimes(1);
+      expect(SplashScreen.hide).toHaveBeenCalledTimes(1);
+
+      await app.answer();
+      expect(shows()).toEqual({ launchScreen: false, webView: true });
+      expect(app.startPushNotifications).toHaveBeenCalledTimes(1);
+    },
+  );
+});
+
+it('takes the shell while no root is mounted, and shows it in the next one', async () => {
+  const app = startApp();
+  const first = app.mount();
+  await layOutLaunchScreen();
+  first.unmount();
+
+  // The answer arrives between the old activity's end and the new one's first frame.
+  await app.answer();
+  app.mount();
+  expect(shows()).toEqual({ launchScreen: false, webView: true });
 });

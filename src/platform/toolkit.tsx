@@ -2,7 +2,7 @@
 // that talks to Expo's root registration and expo-splash-screen.
 import { registerRootComponent } from 'expo';
 import * as SplashScreen from 'expo-splash-screen';
-import { type ReactElement, useEffect, useState } from 'react';
+import { type ReactElement, useSyncExternalStore } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { white } from '@/app/colors';
@@ -15,35 +15,63 @@ export { AppFrame, BackRequestInterceptor, SafeAreaView } from './system';
 // frame between the two.
 void SplashScreen.preventAutoHideAsync();
 
-type ShowRoot = (root: ReactElement) => void;
-
-let showRoot: ShowRoot | null = null;
-let readyListeners: (() => void)[] = [];
+/**
+ * What the app last handed to the toolkit, in one small store that outlives any one mount of the
+ * root. Android can destroy the activity and build a new one in the same process (a change of
+ * font size or display size, "Don't keep activities"): React Native then stops the old surface
+ * and runs the registered root again, without evaluating the bundle or running `main` again. A
+ * root that kept the handed-over element in its own state would come back empty, on the launch
+ * screen for good; reading it from here, a new mount shows whatever is current at once.
+ */
+function createRootStore() {
+  let root: ReactElement | null = null;
+  const listeners = new Set<() => void>();
+  return {
+    subscribe(listener: () => void) {
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+      };
+    },
+    current: () => root,
+    handOver(next: ReactElement) {
+      root = next;
+      listeners.forEach((listener) => listener());
+    },
+  };
+}
 
 /**
- * The component Expo runs as the root. It draws a copy of the launch screen until `runApp`
- * hands it the app. The copy is ours rather than Android's splash because a permission dialog
- * asked for while the native splash is up can stay invisible on Android below 14.
+ * One registration: the component Expo runs as the root, and the promise that start-up waits on.
+ * The root draws a copy of the launch screen until `runApp` hands it the app. The copy is ours
+ * rather than Android's splash because a permission dialog asked for while the native splash is
+ * up can stay invisible on Android below 14.
  */
-function RootHost() {
-  const [root, setRoot] = useState<ReactElement | null>(null);
+function createRootHost() {
+  const store = createRootStore();
+  let announce!: () => void;
+  const ready = new Promise<void>((resolve) => (announce = resolve));
+  let launchScreenShown = false;
 
-  useEffect(() => {
-    showRoot = setRoot;
-    return () => {
-      showRoot = null;
-    };
-  }, []);
+  // A root mounted again while start-up still waits draws the copy again; the splash is gone and
+  // start-up already under way by then, so only the first one counts.
+  const onLaunchScreenShown = () => {
+    if (launchScreenShown) return;
+    launchScreenShown = true;
+    SplashScreen.hide();
+    announce();
+  };
 
-  return <SystemUi>{root ?? <LaunchScreen onShown={announceReady} />}</SystemUi>;
+  function RootHost() {
+    const root = useSyncExternalStore(store.subscribe, store.current, store.current);
+    return <SystemUi>{root ?? <LaunchScreen onShown={onLaunchScreenShown} />}</SystemUi>;
+  }
+
+  return { RootHost, ready, handOver: store.handOver };
 }
 
-function announceReady() {
-  SplashScreen.hide();
-  const listeners = readyListeners;
-  readyListeners = [];
-  listeners.forEach((listener) => listener());
-}
+// The registration `runApp` hands the app to: the latest one `ensureInitialized` made.
+let host = createRootHost();
 
 function LaunchScreen({ onShown }: { onShown: () => void }) {
   return (
@@ -61,21 +89,24 @@ function LaunchScreen({ onShown }: { onShown: () => void }) {
  * Registers the root with the platform and resolves once the launch screen's copy is on screen
  * and the native splash is gone: from then on the activity is there and system dialogs show.
  * Must be called while the bundle is first evaluated, as Android looks the root up right after.
+ * `main` calls it once per process. Each call starts a fresh registration, with its own store
+ * and ready signal, so a start-up run under test begins from nothing.
  */
 export function ensureInitialized(
   register: (component: () => ReactElement) => void = registerRootComponent,
 ): Promise<void> {
-  const ready = new Promise<void>((resolve) => readyListeners.push(resolve));
-  register(RootHost);
-  return ready;
+  host = createRootHost();
+  register(host.RootHost);
+  return host.ready;
 }
 
-/** Replaces the launch screen with `root`, for the rest of the app's life. */
+/**
+ * Replaces the launch screen with `root`, for the rest of the app's life: in the root mounted now,
+ * and in every root Android mounts after it. Only writes to the store, so it works whether or
+ * not a root is mounted at this moment.
+ */
 export function runApp(root: ReactElement): void {
-  if (showRoot === null) {
-    throw new Error('runApp was called before the root was mounted');
-  }
-  showRoot(root);
+  host.handOver(root);
 }
 
 const styles = StyleSheet.create({

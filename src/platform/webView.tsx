@@ -1,8 +1,12 @@
 // The embedded web view over react-native-webview: created once with the start address and our
 // settings, reporting its creation with a controller and its load progress in whole per cent.
-import { memo, useCallback, useMemo, useRef, useState } from 'react';
-import { StyleSheet } from 'react-native';
+// When the site can't be shown it shows our own page inside its area, and it gets itself going
+// again after the renderer dies.
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { AppState, type NativeSyntheticEvent, StyleSheet, View } from 'react-native';
 import { WebView as NativeWebView } from 'react-native-webview';
+
+import { LoadErrorPage, type LoadFailureReason } from './LoadErrorPage';
 
 export interface WebViewController {
   /** Whether the view has an earlier page in its history. */
@@ -18,16 +22,94 @@ export interface WebViewProps {
 }
 
 type NavigationEvent = { nativeEvent: { canGoBack?: boolean } };
+type LoadError = { code: number; description: string };
+
+// Android's WebViewClient.ERROR_* codes that the user is told apart; every one of them is below 0.
+const ERROR_HOST_LOOKUP = -2;
+const ERROR_FAILED_SSL_HANDSHAKE = -11;
+
+/**
+ * What a failed main-frame load tells the user. The engine files "no network" and "no such
+ * host" both as a failed host lookup; only its error name in the description tells them apart.
+ * The library cancels every certificate error itself and reports it with Android's SslError
+ * code (0 to 5) and an "SSL error: " description.
+ */
+function loadFailureReason({ code, description }: LoadError): LoadFailureReason {
+  if (code >= 0 || code === ERROR_FAILED_SSL_HANDSHAKE) return 'insecure';
+  if (code === ERROR_HOST_LOOKUP) {
+    return description.includes('ERR_INTERNET_DISCONNECTED') ? 'offline' : 'notFound';
+  }
+  return 'other';
+}
+
+// A renderer that dies again and again is given up on after this many new views in this long:
+// recreating it for ever would spin the phone and show nothing.
+const MAX_RECREATIONS = 3;
+const RECREATION_WINDOW_MS = 60_000;
+
+const inForeground = () => AppState.currentState === 'active';
+
+/** Calls `onForeground` each time the app comes back to the foreground. */
+function useForeground(onForeground: () => void) {
+  const latest = useRef(onForeground);
+  useEffect(() => {
+    latest.current = onForeground;
+  });
+  useEffect(() => {
+    let wasActive = inForeground();
+    const subscription = AppState.addEventListener('change', (state) => {
+      const active = state === 'active';
+      if (active && !wasActive) latest.current();
+      wasActive = active;
+    });
+    return () => subscription.remove();
+  }, []);
+}
 
 /**
  * When Android kills or crashes the renderer, the library keeps the app alive but that view
  * stays blank for good. So a dead view is replaced by a new one at `initialUrl`, which reports
- * its creation with a new controller like the first did.
+ * its creation with a new controller like the first did. A renderer killed while the app is in
+ * the background (Android reclaiming memory) is replaced when the app comes back, not before;
+ * one that keeps dying is given up on, and our error page offers to try again.
  */
 export const WebView = memo(function WebView(props: WebViewProps) {
   const [generation, setGeneration] = useState(0);
-  const replace = useCallback(() => setGeneration((n) => n + 1), []);
-  return <WebViewInstance key={generation} {...props} onRendererGone={replace} />;
+  const [givenUp, setGivenUp] = useState(false);
+  const recreations = useRef<number[]>([]);
+  const waitingForForeground = useRef(false);
+
+  const recreate = useCallback(() => {
+    recreations.current.push(Date.now());
+    setGeneration((n) => n + 1);
+  }, []);
+
+  const onRendererGone = useCallback(() => {
+    const now = Date.now();
+    recreations.current = recreations.current.filter((at) => now - at < RECREATION_WINDOW_MS);
+    if (recreations.current.length >= MAX_RECREATIONS) setGivenUp(true);
+    else if (inForeground()) recreate();
+    else waitingForForeground.current = true;
+  }, [recreate]);
+
+  useForeground(() => {
+    if (!waitingForForeground.current) return;
+    waitingForForeground.current = false;
+    recreate();
+  });
+
+  // Counted like any other new view: one that dies again at once is given up on again at once.
+  const tryAgain = useCallback(() => {
+    setGivenUp(false);
+    recreate();
+  }, [recreate]);
+
+  return (
+    <View style={styles.page}>
+      <WebViewInstance key={generation} {...props} onRendererGone={onRendererGone} />
+      {givenUp && <LoadErrorPage reason="other" onTryAgain={tryAgain} />}
+    </View>
+  );
 });
 
 function WebViewInstance({
@@ -39,6 +121,8 @@ function WebViewInstance({
   const handle = useRef<NativeWebView | null>(null);
   // The view can't be asked whether it can go back; every event that says so updates this.
   const canGoBack = useRef(false);
+  // Why the last main-frame load failed; null once a load has finished without failing.
+  const [failure, setFailure] = useState<LoadFailureReason | null>(null);
 
   const controller = useMemo<WebViewController>(
     () => ({
@@ -62,40 +146,67 @@ function WebViewInstance({
     canGoBack.current = nativeEvent.canGoBack === true;
   }, []);
 
+  // After a failed load the view's current page is the one that failed, so this loads it again.
+  const reload = useCallback(() => handle.current?.reload(), []);
+
+  // Android reports only main-frame failures here (a frame's or a sub-resource's never come),
+  // each just after a "finished" for the same page, so the finish clears and the error sets.
+  const onLoad = useCallback(() => setFailure(null), []);
+  const onError = useCallback((event: NativeSyntheticEvent<LoadError>) => {
+    // Keeps the library's own overlay of codes away; the page below is shown instead.
+    event.preventDefault();
+    setFailure(loadFailureReason(event.nativeEvent));
+  }, []);
+
+  // Back from the background, the network may well be back too.
+  useForeground(() => {
+    if (failure !== null) reload();
+  });
+
   const source = useMemo(() => ({ uri: initialUrl }), [initialUrl]);
 
   return (
-    <NativeWebView
-      ref={attach}
-      testID="web-view"
-      style={styles.page}
-      source={source}
-      javaScriptEnabled
-      javaScriptCanOpenWindowsAutomatically={false}
-      domStorageEnabled
-      // The web database has no setting: WebSQL is gone from current engines.
-      cacheEnabled
-      thirdPartyCookiesEnabled
-      setBuiltInZoomControls
-      setDisplayZoomControls={false}
-      // Without it, Android's font scale distorts the site's layout.
-      textZoom={100}
-      mediaPlaybackRequiresUserAction
-      // The library's default is true; off, window.open and target=_blank load in this view.
-      setSupportMultipleWindows={false}
-      geolocationEnabled
-      onLoadStart={remember}
-      onLoadEnd={remember}
-      onLoadProgress={(event) => {
-        remember(event);
-        // The engine reports an integer per cent divided by 100; round, since 0.29 * 100 is
-        // 28.999... in floating point.
-        onProgressChanged(controller, Math.round(event.nativeEvent.progress * 100));
-      }}
-      onRenderProcessGone={onRendererGone}
-    />
+    <View style={styles.page}>
+      <NativeWebView
+        ref={attach}
+        testID="web-view"
+        style={styles.page}
+        source={source}
+        javaScriptEnabled
+        javaScriptCanOpenWindowsAutomatically={false}
+        domStorageEnabled
+        // The web database has no setting: WebSQL is gone from current engines.
+        cacheEnabled
+        thirdPartyCookiesEnabled
+        setBuiltInZoomControls
+        setDisplayZoomControls={false}
+        // Without it, Android's font scale distorts the site's layout.
+        textZoom={100}
+        mediaPlaybackRequiresUserAction
+        // The library's default is true; off, window.open and target=_blank load in this view.
+        setSupportMultipleWindows={false}
+        geolocationEnabled
+        onLoadStart={remember}
+        onLoadEnd={remember}
+        onLoad={onLoad}
+        onError={onError}
+        onLoadProgress={(event) => {
+          remember(event);
+          // The engine reports an integer per cent divided by 100; round, since 0.29 * 100 is
+          // 28.999... in floating point.
+          onProgressChanged(controller, Math.round(event.nativeEvent.progress * 100));
+        }}
+        onRenderProcessGone={onRendererGone}
+        // reload() puts the library in its loading state, whose default overlay is a grey
+        // spinner over a blank page; our page stays up instead until the load is done.
+        renderLoading={renderNothing}
+      />
+      {failure !== null && <LoadErrorPage reason={failure} onTryAgain={reload} />}
+    </View>
   );
 }
+
+const renderNothing = () => <View />;
 
 const styles = StyleSheet.create({
   page: { flex: 1 },

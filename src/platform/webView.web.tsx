@@ -15,6 +15,12 @@
 //   are used on the frame.
 // - The frame may navigate this tab only from a tap of the user's (the browser's rule); nothing
 //   here stops it, as nothing stops a page on the phone from opening another app.
+// - Failed loads. A frame whose page can't be fetched fires `load` like any other and shows the
+//   browser's own error page, and a frame of another origin can't be looked into: the browser
+//   gives this page no way to tell a failed load from a good one (`navigator.onLine` says only
+//   whether the browser thinks it has a network, not whether the frame's page came). So the
+//   phone's error page of ours, its "Try again" and its reload on return never show here; nor is
+//   there a renderer that dies on its own to stand in for.
 import { memo, useCallback, useMemo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 

@@ -15,6 +15,29 @@ jest.mock('@/platform/webView', () => ({
   },
 }));
 
+// The real interceptor, with the screen's handler kept so its own answer can be read: Android only
+// ever hears "handled" from the interceptor, whatever the handler answers.
+let mockOnBackRequested: () => Promise<boolean>;
+jest.mock('@/platform/toolkit', () => {
+  const actual = jest.requireActual<typeof import('@/platform/toolkit')>('@/platform/toolkit');
+  return {
+    ...actual,
+    BackRequestInterceptor: (props: Parameters<typeof actual.BackRequestInterceptor>[0]) => {
+      mockOnBackRequested = props.onBackRequested;
+      const { createElement } = jest.requireActual<typeof import('react')>('react');
+      return createElement(actual.BackRequestInterceptor, props);
+    },
+  };
+});
+
+const answerOfBackRequest = async () => {
+  let answer: boolean | undefined;
+  await act(async () => {
+    answer = await mockOnBackRequested();
+  });
+  return answer;
+};
+
 function fakeController(canGoBack: boolean | undefined) {
   return {
     canGoBack: jest.fn(async () => canGoBack as boolean),
@@ -59,4 +82,15 @@ it('does not go back in a view that was replaced while it waited for the answer'
   expect(await pressed).toEqual({ closesApp: false });
   expect(old.goBack).not.toHaveBeenCalled();
   expect(replacement.goBack).not.toHaveBeenCalled();
+});
+
+it.each([
+  { step: 'canGoBack', canGoBack: () => Promise.reject(new Error('view gone')) },
+  { step: 'goBack', goBack: () => Promise.reject(new Error('view gone')) },
+])('answers that the screen stays when the controller rejects $step', async (rejecting) => {
+  render(<HomeScreen />);
+  act(() => mockWebView.onWebViewCreated({ ...fakeController(true), ...rejecting }));
+
+  await expect(answerOfBackRequest()).resolves.toBe(false);
+  expect(await pressBack()).toEqual({ closesApp: false });
 });

@@ -5,6 +5,7 @@ import NativeWebView, { Commands } from 'react-native-webview/lib/RNCWebViewNati
 import { startUrl } from '@/app/settings';
 
 import { pressBack } from '../../test/androidBack';
+import { failLoad } from '../../test/webViewEvents';
 
 import { HomeScreen } from './HomeScreen';
 
@@ -103,6 +104,17 @@ describe('the loading spinner', () => {
     const box = screen.getByTestId('loading-indicator');
     expect(box).toHaveStyle({ width: 30, height: 30 });
     expect(box.findByType(ActivityIndicator).props.color).toBe('#F44336');
+  });
+
+  it('stays over our page for a failed load, until a report above 50', () => {
+    render(<HomeScreen />);
+    failLoad({ code: -2, description: 'net::ERR_INTERNET_DISCONNECTED' });
+    expect(spinnerShown()).toBe(true);
+    expect(screen.getByTestId('load-error-page')).toBeOnTheScreen();
+
+    progress(0.51);
+    expect(spinnerShown()).toBe(false);
+    expect(screen.getByTestId('load-error-page')).toBeOnTheScreen();
   });
 
   it.each([

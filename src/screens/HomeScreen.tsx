@@ -39,13 +39,18 @@ export function HomeScreen() {
   );
 
   // Answers whether the screen may close; it never may, so back only ever steps the site back.
+  // A controller that fails to answer or to go back changes nothing either: the screen stays.
   const onBackRequested = useCallback(async (): Promise<boolean> => {
     const controller = latest.current.webViewController;
     if (controller === null) return false;
-    const canGoBack = (await controller.canGoBack()) === true;
-    // The view may have been replaced while we waited; the answer was about the old one.
-    if (latest.current.webViewController !== controller) return false;
-    if (canGoBack) await controller.goBack();
+    try {
+      const canGoBack = (await controller.canGoBack()) === true;
+      // The view may have been replaced while we waited; the answer was about the old one.
+      if (latest.current.webViewController !== controller) return false;
+      if (canGoBack) await controller.goBack();
+    } catch {
+      // Nothing to undo: at worst the page didn't move.
+    }
     return false;
   }, []);
 
