@@ -12,6 +12,7 @@ const steps = [
   ['unit', 'npx', ['jest', '--ci', '--json', `--outputFile=${jestResults[0]}`]],
   ['android project', 'npm', ['run', '--silent', 'check:android']],
   ['android bundle', 'npm', ['run', '--silent', 'export:android']],
+  ['headless android', 'npm', ['run', '--silent', 'test:headless', '--', '--ci']],
   [
     'browser',
     'npx',
