@@ -93,6 +93,16 @@ describe('start-up', () => {
     const host = await coldStart();
 
     expect(host.registeredApps()).toContain('main');
+    // Run while the bundle loads, before Android starts the root: inline requires must not
+    // defer it, or the native splash hides on its own before our copy is drawn.
+    const splashKept = indexOf(
+      host,
+      (event) =>
+        event.kind === 'expo' &&
+        event.module === 'ExpoSplashScreen' &&
+        event.method === 'preventAutoHideAsync',
+    );
+    const started = indexOf(host, (event) => event.kind === 'runApplication');
     const launchDrawn = host.events.findIndex(
       (event) =>
         event.kind === 'createNode' &&
@@ -111,12 +121,10 @@ describe('start-up', () => {
     const pushPermission = indexOf(host, call('OneSignal', 'requestNotificationPermission'));
     const asked = indexOf(host, isPermissionRequest);
 
-    expect([launchDrawn, laidOut, splashHidden, initialized, pushPermission, asked]).toEqual(
-      [...[launchDrawn, laidOut, splashHidden, initialized, pushPermission, asked]].sort(
-        (a, b) => a - b,
-      ),
-    );
-    expect(launchDrawn).toBeGreaterThan(-1);
+    const order = [splashKept, started, launchDrawn, laidOut, splashHidden, initialized];
+    order.push(pushPermission, asked);
+    expect(splashKept).toBeGreaterThan(-1);
+    expect(order).toEqual([...order].sort((a, b) => a - b));
     expect(host.events[initialized]).toMatchObject({
       args: [testSettings.EXPO_PUBLIC_ONESIGNAL_APP_ID],
     });
