@@ -60,6 +60,8 @@ try {
     `start-up     ${startup.modules} of ${app.modules} modules evaluated before the permission request` +
       `${startup.errors > 0 ? ` (${startup.errors} errors reported)` : ''}, target at most ${TARGET_STARTUP_MODULES}: ${startupMet ? 'met' : 'NOT met'}`,
   );
+  const owners = Object.entries(startup.byPackage).sort(([, a], [, b]) => b - a);
+  console.log(`             by package: ${owners.map(([name, n]) => `${name} ${n}`).join(', ')}`);
   process.exitCode = ratioMet && startupMet ? 0 : 1;
 } finally {
   rmSync(scratch, { recursive: true, force: true });

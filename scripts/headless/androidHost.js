@@ -9,7 +9,8 @@
 // an onLayout, with a made-up frame), real permission dialogs or the OS's answers (the caller
 // answers), the web engine (the web view is a recorded node; its events are sent by the
 // caller), Hermes itself (the bundle runs on V8, so bytecode-only faults stay unseen), and
-// native module behaviour beyond what each stand-in returns.
+// native module behaviour beyond what each stand-in returns. A TurboModule or Expo module
+// without a stand-in here is absent, as in a build without it.
 const fs = require('node:fs');
 const vm = require('node:vm');
 
@@ -44,9 +45,8 @@ function createAndroidHost({ bundle, sourceMap, apiLevel = 34, missingModules = 
   };
   /** @type {unknown[]} */
   const errors = [];
-  /** @type {Map<string, (...args: any[]) => void>} */
-  const pendingPermissionRequests = new Map();
-  let nextPermissionRequest = 1;
+  /** @type {{ permissions: string[], resolve: (answer: unknown) => void }[]} */
+  const openPermissionRequests = [];
 
   // ---- TurboModules: a stand-in records every call; these are the answers that matter.
   /** @type {Record<string, Record<string, Method>>} */
@@ -92,10 +92,8 @@ function createAndroidHost({ bundle, sourceMap, apiLevel = 34, missingModules = 
     },
     PermissionsAndroid: {
       // Left open until the test answers, as a dialog is open until the user does.
-      requestMultiplePermissions: () =>
-        new context.Promise((resolve) => {
-          pendingPermissionRequests.set(String(nextPermissionRequest++), resolve);
-        }),
+      requestMultiplePermissions: (/** @type {string[]} */ permissions) =>
+        new context.Promise((resolve) => openPermissionRequests.push({ permissions, resolve })),
     },
     OneSignal: {
       hasNotificationPermission: () => context.Promise.resolve(false),
@@ -479,14 +477,9 @@ function createAndroidHost({ bundle, sourceMap, apiLevel = 34, missingModules = 
 
     /** Answers the permission request left open first, with one status per permission. */
     answerPermissions(/** @type {(permissions: string[]) => Record<string, string>} */ answer) {
-      const [[id, resolve] = []] = pendingPermissionRequests;
-      if (resolve === undefined) throw new Error('no permission request is open');
-      pendingPermissionRequests.delete(id);
-      const request = events.findLast(
-        (event) => event.kind === 'turbo' && event.method === 'requestMultiplePermissions',
-      );
-      const permissions = /** @type {string[]} */ (/** @type {any} */ (request)?.args[0] ?? []);
-      resolve(answer(permissions));
+      const request = openPermissionRequests.shift();
+      if (request === undefined) throw new Error('no permission request is open');
+      request.resolve(answer(request.permissions));
     },
 
     /** The views of a surface as last committed, depth first. */
@@ -584,7 +577,8 @@ const isPermissionRequest = (/** @type {HostEvent} */ event) =>
 
 /**
  * Starts the bundle as Android does and counts the modules evaluated by the time it asks for
- * the runtime permissions, which is as far as start-up goes before the user answers.
+ * the runtime permissions, which is as far as start-up goes before the user answers; with a
+ * source map, also by package.
  * @param {{ bundle: string, sourceMap?: string }} files
  */
 async function measureStartup(files) {
@@ -593,10 +587,16 @@ async function measureStartup(files) {
     host.evaluate();
     host.runApplication();
     await host.idle(200);
-    return {
-      modules: host.modulesEvaluatedBefore(isPermissionRequest),
-      errors: host.errors.length,
-    };
+    const modules = host.modulesEvaluatedBefore(isPermissionRequest);
+    /** @type {Record<string, number>} */
+    const byPackage = {};
+    for (const { name } of host.evaluated.slice(0, modules)) {
+      const owner =
+        /node_modules\/((?:@[^/]+\/)?[^/]+)/.exec(name)?.[1] ??
+        (/^\/(?:src|assets|index\.)/.test(name) ? 'the app' : 'unnamed');
+      byPackage[owner] = (byPackage[owner] ?? 0) + 1;
+    }
+    return { modules, byPackage, errors: host.errors.length };
   } finally {
     host.dispose();
   }
