@@ -39,7 +39,7 @@ function run(command, args, { cwd, env }) {
  * @property {string} sourceMap Metro's source map of `javascript`
  * @property {string} bytecode the Hermes bytecode that ships in the APK
  * @property {number} bytes the size of `bytecode`
- * @property {number} modules Metro's module count
+ * @property {number} modules how many modules the bundle defines
  */
 
 /**
@@ -63,7 +63,7 @@ function buildReleaseBundle({ root, outputDir, env = {} }) {
   const fullEnv = { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...env };
 
   // prettier-ignore
-  const output = run('npx', [
+  run('npx', [
     'expo', 'export:embed',
     '--platform', 'android',
     '--dev', 'false',
@@ -86,7 +86,8 @@ function buildReleaseBundle({ root, outputDir, env = {} }) {
     sourceMap,
     bytecode,
     bytes: fs.statSync(bytecode).size,
-    modules: Number(/Bundled \d+ms \S+ \((\d+) modules\)/.exec(output)?.[1] ?? NaN),
+    // Counted in the bundle: the figure Metro prints depends on what its cache already held.
+    modules: fs.readFileSync(javascript, 'utf8').match(/^__d\(/gm)?.length ?? 0,
   };
 }
 

@@ -103,7 +103,8 @@ describe('start-up', () => {
         event.method === 'preventAutoHideAsync',
     );
     const started = indexOf(host, (event) => event.kind === 'runApplication');
-    const launchDrawn = host.events.findIndex(
+    const launchDrawn = indexOf(
+      host,
       (event) =>
         event.kind === 'createNode' &&
         (event.props as { testID?: string }).testID === 'launch-screen',
@@ -121,8 +122,16 @@ describe('start-up', () => {
     const pushPermission = indexOf(host, call('OneSignal', 'requestNotificationPermission'));
     const asked = indexOf(host, isPermissionRequest);
 
-    const order = [splashKept, started, launchDrawn, laidOut, splashHidden, initialized];
-    order.push(pushPermission, asked);
+    const order = [
+      splashKept,
+      started,
+      launchDrawn,
+      laidOut,
+      splashHidden,
+      initialized,
+      pushPermission,
+      asked,
+    ];
     expect(splashKept).toBeGreaterThan(-1);
     expect(order).toEqual([...order].sort((a, b) => a - b));
     expect(host.events[initialized]).toMatchObject({
