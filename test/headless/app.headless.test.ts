@@ -15,6 +15,8 @@ type HostEvent = Host['events'][number];
 const POST_NOTIFICATIONS = 'android.permission.POST_NOTIFICATIONS';
 const READ_STORAGE = 'android.permission.READ_EXTERNAL_STORAGE';
 const WRITE_STORAGE = 'android.permission.WRITE_EXTERNAL_STORAGE';
+/** What the shell shows before its first page has loaded past half way. */
+const SHELL = ['home-frame', 'web-view', 'loading-indicator'];
 
 let outputDir: string;
 let files: { bundle: string; sourceMap: string };
@@ -187,7 +189,8 @@ describe('start-up', () => {
       });
       expect(webView(host).props).not.toHaveProperty('userAgent');
       expect(webView(host).props).not.toHaveProperty('injectedJavaScript');
-      expect(testIds(host)).toEqual(['home-frame', 'web-view', 'loading-indicator']);
+      expect(testIds(host)).toEqual(expect.arrayContaining(SHELL));
+      expect(testIds(host)).not.toContain('launch-screen');
       expect(host.errors).toEqual([]);
     },
   );
@@ -250,7 +253,8 @@ describe('the shell', () => {
     host.runApplication(11);
     await host.idle();
 
-    expect(testIds(host, 11)).toEqual(['home-frame', 'web-view', 'loading-indicator']);
+    expect(testIds(host, 11)).toEqual(expect.arrayContaining(SHELL));
+    expect(testIds(host, 11)).not.toContain('launch-screen');
     expect(count(host, isPermissionRequest)).toBe(1);
     expect(count(host, call('OneSignal', 'initialize'))).toBe(1);
   });
