@@ -13,5 +13,5 @@ module.exports = {
     ...androidPreset.moduleNameMapper,
     '^@/(.*)$': '<rootDir>/src/$1',
   },
-  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/build/'],
+  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/build/', '/test/headless/'],
 };

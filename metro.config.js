@@ -1,6 +1,13 @@
-// Expo's default Metro config, with one change: the EXPO_PUBLIC_* values are part of Metro's
-// cache key. Expo writes those values into the bundle while transforming each file, but Metro's
-// cache doesn't know them, so after a change of value a build could ship the old one.
+// Expo's default Metro config, with two changes.
+//
+// The EXPO_PUBLIC_* values are part of Metro's cache key. Expo writes those values into the
+// bundle while transforming each file, but Metro's cache doesn't know them, so after a change of
+// value a build could ship the old one.
+//
+// Inline requires: an import is evaluated where it is first used rather than at the top of its
+// module, so start-up evaluates only what the launch screen and the permission request need.
+// Side effects a module runs when loaded (the splash screen's preventAutoHideAsync) still run
+// when the module is, and the headless Android test checks the start-up order on the bundle.
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
@@ -10,5 +17,11 @@ const publicEnv = Object.keys(process.env)
   .sort()
   .map((name) => `${name}=${process.env[name]}`);
 config.cacheVersion = [config.cacheVersion ?? '', ...publicEnv].join('\n');
+
+const { getTransformOptions } = config.transformer;
+config.transformer.getTransformOptions = async (...args) => {
+  const options = (await getTransformOptions?.(...args)) ?? {};
+  return { ...options, transform: { ...options.transform, inlineRequires: true } };
+};
 
 module.exports = config;

@@ -281,4 +281,58 @@ const appExpectations = {
   allowBackup: 'false',
 };
 
-module.exports = { appExpectations, checkAndroidProject };
+// ---- Native modules left out of autolinking (package.json `expo.autolinking.exclude`). The app
+// uses these packages only through their config plugins, so their native code would only be set
+// up at start and never called. What the plugins write must still be in the project.
+const STYLES = `${MAIN}/res/values/styles.xml`;
+
+/** Packages that must not be linked into the APK. */
+const notAutolinked = ['expo-localization', 'expo-navigation-bar', 'expo-status-bar'];
+
+const BAR_THEME_ITEMS = [
+  { light: 'android:windowLightStatusBar', hidden: 'expoStatusBarHidden' },
+  { light: 'android:windowLightNavigationBar', hidden: 'expoNavigationBarHidden' },
+];
+
+/**
+ * @param {string} androidDir the generated project
+ * @param {string[]} linkedPackages the packages Expo's autolinking links for Android
+ * @returns {Promise<string[]>}
+ */
+async function checkLeftOutModules(androidDir, linkedPackages) {
+  /** @type {string[]} */
+  const problems = [];
+  for (const name of notAutolinked.filter((name) => linkedPackages.includes(name))) {
+    problems.push(`settings.gradle: autolinking links ${name}, which the app never calls`);
+  }
+
+  // expo-localization's plugin: the one language in the per-app language settings (checked
+  // above) and only its resources in the APK.
+  const gradle = read(androidDir, 'app/build.gradle') ?? '';
+  const qualifiers = supportedLocales.map((locale) => `"b+${locale.replaceAll('-', '+')}"`);
+  if (!gradle.includes(`resourceConfigurations += [${qualifiers.join(', ')}]`)) {
+    problems.push(`app/build.gradle: resourceConfigurations is not [${qualifiers.join(', ')}]`);
+  }
+
+  // expo-status-bar's and expo-navigation-bar's plugins: dark icons on both bars, through
+  // Android's own theme attributes. Their `expo*Hidden` attributes are declared by the modules'
+  // native libraries, so with the modules left out a theme that names one would not build.
+  const styles = (await readXml(androidDir, STYLES))?.resources?.style ?? [];
+  const appTheme = styles.find((/** @type {any} */ style) => style.$.name === 'AppTheme');
+  const items = Object.fromEntries(
+    (appTheme?.item ?? []).map((/** @type {any} */ item) => [item.$.name, item._]),
+  );
+  for (const { light, hidden } of BAR_THEME_ITEMS) {
+    if (items[light] !== 'true') {
+      problems.push(
+        `${STYLES}: AppTheme's ${light} is ${items[light] ?? 'missing'}, expected true`,
+      );
+    }
+    if (hidden in items) {
+      problems.push(`${STYLES}: AppTheme sets ${hidden}, whose module is not linked`);
+    }
+  }
+  return problems;
+}
+
+module.exports = { appExpectations, checkAndroidProject, checkLeftOutModules, notAutolinked };

@@ -4,7 +4,7 @@ import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:f
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { appExpectations, checkAndroidProject } from './androidProjectChecks';
+import { appExpectations, checkAndroidProject, checkLeftOutModules } from './androidProjectChecks';
 
 const FIXTURE = join(__dirname, '..', 'test', 'fixtures', 'android');
 const MANIFEST = 'app/src/main/AndroidManifest.xml';
@@ -181,4 +181,54 @@ it("reports OneSignal's notification icon missing", async () => {
   expect(await checkAndroidProject(dir, appExpectations)).toEqual([
     "app/src/main/res/drawable-hdpi/ic_stat_onesignal_default.png: OneSignal's small notification icon is missing (1 densities)",
   ]);
+});
+
+describe('native modules left out of autolinking', () => {
+  const STYLES = 'app/src/main/res/values/styles.xml';
+  const linked = ['expo', 'expo-splash-screen', 'expo-system-ui'];
+
+  it('finds nothing wrong when they are not linked and their plugins wrote their part', async () => {
+    await expect(checkLeftOutModules(dir, linked)).resolves.toEqual([]);
+  });
+
+  it('reports a left-out module that is linked after all', async () => {
+    await expect(checkLeftOutModules(dir, [...linked, 'expo-navigation-bar'])).resolves.toEqual([
+      'settings.gradle: autolinking links expo-navigation-bar, which the app never calls',
+    ]);
+  });
+
+  it.each([
+    {
+      fault: 'light navigation-bar icons',
+      file: STYLES,
+      from: '<item name="android:windowLightNavigationBar">true</item>',
+      to: '',
+      problem: `${STYLES}: AppTheme's android:windowLightNavigationBar is missing, expected true`,
+    },
+    {
+      fault: 'light status-bar icons',
+      file: STYLES,
+      from: '<item name="android:windowLightStatusBar">true</item>',
+      to: '<item name="android:windowLightStatusBar">false</item>',
+      problem: `${STYLES}: AppTheme's android:windowLightStatusBar is false, expected true`,
+    },
+    {
+      // The attribute is declared only by the module's own native library.
+      fault: "the navigation bar module's own theme attribute",
+      file: STYLES,
+      from: '</style>',
+      to: '<item name="expoNavigationBarHidden">true</item></style>',
+      problem: `${STYLES}: AppTheme sets expoNavigationBarHidden, whose module is not linked`,
+    },
+    {
+      fault: 'resources of every language',
+      file: 'app/build.gradle',
+      from: /\s*resourceConfigurations.*\n/,
+      to: '\n',
+      problem: 'app/build.gradle: resourceConfigurations is not ["b+en+US"]',
+    },
+  ])('reports $fault, naming the file', async ({ file, from, to, problem }) => {
+    edit(file, from, to);
+    await expect(checkLeftOutModules(dir, linked)).resolves.toEqual([problem]);
+  });
 });

@@ -1,27 +1,27 @@
-// `npm run bench:bundle`: what the app's Android bundle costs over a blank Expo app. Builds both
-// Hermes bundles in one run, the blank one from Expo's published SDK 56 TypeScript template
-// installed into a scratch folder, and prints their sizes, module counts and ratio.
+// `npm run bench:bundle`: what the app's release bundle costs over a blank Expo app, and how
+// much of it start-up evaluates. Builds both bundles in one run the way a release APK's Gradle
+// build does (scripts/releaseBundle.js), the blank one from Expo's published SDK 56 TypeScript
+// template installed into a scratch folder, and prints their Hermes sizes, module counts and
+// ratio; then runs the app's bundle in the headless Android host and counts the modules
+// evaluated by the time it asks for the runtime permissions.
 import { execFileSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { createRequire } from 'node:module';
 import { join } from 'node:path';
 
 const require = createRequire(import.meta.url);
-const { expoExport } = require('./expoExport.js');
+const { buildReleaseBundle } = require('./releaseBundle.js');
+const { measureStartup } = require('./headless/androidHost.js');
+const { testSettings } = require('./testSettings.js');
 
 const BLANK_TEMPLATE = 'expo-template-blank-typescript@56.0.35';
-const TARGET_RATIO = 1.08;
+const TARGET_RATIO = 1.07;
+const TARGET_STARTUP_MODULES = 250;
 
 const appRoot = process.cwd();
 const { dependencies } = JSON.parse(readFileSync(join(appRoot, 'package.json'), 'utf8'));
 const scratch = mkdtempSync(join(tmpdir(), 'quillmar-bench-'));
-
-/** Exports the Android bundle of the project in `root`; returns its size and module count. */
-function exportAndroid(root, outputDir) {
-  const { bundle, modules } = expoExport({ root, platform: 'android', outputDir });
-  return { bytes: statSync(bundle).size, modules };
-}
 
 try {
   console.log(`installing ${BLANK_TEMPLATE} into ${scratch} ...`);
@@ -40,18 +40,29 @@ try {
     stdio: 'inherit',
   });
 
-  console.log('exporting both Android bundles ...');
-  const blank = exportAndroid(blankRoot, join(scratch, 'out-blank'));
-  const app = exportAndroid(appRoot, join(scratch, 'out-app'));
+  console.log('building both release bundles (export:embed, then hermesc -O) ...');
+  // Both with the same settings in the environment; only the app reads them.
+  const env = { ...testSettings };
+  const blank = buildReleaseBundle({ root: blankRoot, outputDir: join(scratch, 'blank'), env });
+  const app = buildReleaseBundle({ root: appRoot, outputDir: join(scratch, 'app'), env });
   const ratio = app.bytes / blank.bytes;
+  const startup = await measureStartup({ bundle: app.javascript, sourceMap: app.sourceMap });
 
   const row = (name, { bytes, modules }) =>
     `${name.padEnd(12)} ${String(bytes).padStart(10)} bytes ${String(modules).padStart(6)} modules`;
   console.log(`\n${row('blank Expo', blank)}\n${row('Quillmar', app)}`);
+  const ratioMet = ratio <= TARGET_RATIO;
   console.log(
-    `ratio        ${ratio.toFixed(3)} (+${((ratio - 1) * 100).toFixed(1)} %), target at most ${TARGET_RATIO}: ${ratio <= TARGET_RATIO ? 'met' : 'NOT met'}`,
+    `ratio        ${ratio.toFixed(3)} (+${((ratio - 1) * 100).toFixed(1)} %), target at most ${TARGET_RATIO}: ${ratioMet ? 'met' : 'NOT met'}`,
   );
-  process.exitCode = ratio <= TARGET_RATIO ? 0 : 1;
+  const startupMet = startup.errors === 0 && startup.modules <= TARGET_STARTUP_MODULES;
+  console.log(
+    `start-up     ${startup.modules} of ${app.modules} modules evaluated before the permission request` +
+      `${startup.errors > 0 ? ` (${startup.errors} errors reported)` : ''}, target at most ${TARGET_STARTUP_MODULES}: ${startupMet ? 'met' : 'NOT met'}`,
+  );
+  const owners = Object.entries(startup.byPackage).sort(([, a], [, b]) => b - a);
+  console.log(`             by package: ${owners.map(([name, n]) => `${name} ${n}`).join(', ')}`);
+  process.exitCode = ratioMet && startupMet ? 0 : 1;
 } finally {
   rmSync(scratch, { recursive: true, force: true });
 }

@@ -7,8 +7,25 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 
 const require = createRequire(import.meta.url);
-const { appExpectations, checkAndroidProject } = require('./androidProjectChecks.js');
+const {
+  appExpectations,
+  checkAndroidProject,
+  checkLeftOutModules,
+} = require('./androidProjectChecks.js');
 const { prebuildAndroid } = require('./prebuildAndroid.js');
+
+/**
+ * The Expo modules that the generated settings.gradle links: it asks this same command
+ * (`expoAutolinking.useExpoModules()`) when Gradle configures the build.
+ */
+function linkedPackages(root) {
+  const output = execFileSync(
+    'npx',
+    ['expo-modules-autolinking', 'resolve', '--platform', 'android', '--json'],
+    { cwd: root, encoding: 'utf8' },
+  );
+  return JSON.parse(output).modules.map((module) => module.packageName);
+}
 
 const projectRoot = process.cwd();
 const scratch = mkdtempSync(join(tmpdir(), 'quillmar-android-'));
@@ -29,6 +46,7 @@ try {
 
   prebuildAndroid(scratch);
   const problems = await checkAndroidProject(join(scratch, 'android'), appExpectations);
+  problems.push(...(await checkLeftOutModules(join(scratch, 'android'), linkedPackages(scratch))));
   if (problems.length > 0) {
     console.error(`\nThe generated Android project differs from what the app needs:`);
     for (const line of problems) console.error(`  android/${line}`);

@@ -3,7 +3,11 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 
-const jestResults = ['build/unit-results.json', 'build/browser-results.json'];
+const jestResults = [
+  'build/unit-results.json',
+  'build/browser-results.json',
+  'build/headless-results.json',
+];
 
 const steps = [
   ['types', 'npm', ['run', '--silent', 'typecheck']],
@@ -12,6 +16,11 @@ const steps = [
   ['unit', 'npx', ['jest', '--ci', '--json', `--outputFile=${jestResults[0]}`]],
   ['android project', 'npm', ['run', '--silent', 'check:android']],
   ['android bundle', 'npm', ['run', '--silent', 'export:android']],
+  [
+    'headless android',
+    'npm',
+    ['run', '--silent', 'test:headless', '--', '--ci', '--json', `--outputFile=${jestResults[2]}`],
+  ],
   [
     'browser',
     'npx',

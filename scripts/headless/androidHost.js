@@ -1,0 +1,605 @@
+// A headless Android host for the app's release bundle: runs the plain-JS bundle that Hermes
+// compiles for the APK in a Node `vm` context, with recording stand-ins for the native side
+// React Native and Expo reach from JavaScript in a bridgeless app: Fabric's UI manager
+// (`nativeFabricUIManager`), the TurboModule registry (`__turboModuleProxy`) and Expo's native
+// module registry (`globalThis.expo`). It starts the app as Android does, by
+// `RN$AppRegistry.runApplication` of the registered root on a surface.
+//
+// What it cannot show: native rendering and layout (a layout event is sent once per view with
+// an onLayout, with a made-up frame), real permission dialogs or the OS's answers (the caller
+// answers), the web engine (the web view is a recorded node; its events are sent by the
+// caller), Hermes itself (the bundle runs on V8, so bytecode-only faults stay unseen), and
+// native module behaviour beyond what each stand-in returns. A TurboModule or Expo module
+// without a stand-in here is absent, as in a build without it.
+const fs = require('node:fs');
+const vm = require('node:vm');
+
+/**
+ * @typedef {{ kind: string, [key: string]: unknown }} HostEvent one recorded call, in order
+ * @typedef {{ tag: number, viewName: string, rootTag: number, props: Record<string, any>,
+ *   children: ViewNode[], instanceHandle: unknown }} ViewNode
+ * @typedef {(...args: any[]) => any} Method
+ */
+
+// Called on every microtask or idle callback: not worth a line in the record.
+const QUIET = new Set([
+  'NativeMicrotasksCxx',
+  'NativeIdleCallbacksCxx',
+  'NativeReactNativeFeatureFlagsCxx',
+]);
+const WINDOW = { width: 412, height: 892, scale: 2.625, fontScale: 1, densityDpi: 420 };
+const INSETS = { top: 24, right: 0, bottom: 48, left: 0 };
+
+/**
+ * @param {object} options
+ * @param {string} options.bundle path of the plain-JS bundle
+ * @param {string} [options.sourceMap] Metro's source map of it, to name evaluated modules
+ * @param {number} [options.apiLevel] Android's API level, as PlatformConstants reports it
+ * @param {string[]} [options.missingModules] TurboModules this build lacks
+ */
+function createAndroidHost({ bundle, sourceMap, apiLevel = 34, missingModules = [] }) {
+  /** @type {HostEvent[]} */
+  const events = [];
+  const record = (/** @type {HostEvent} */ event) => {
+    events.push(event);
+  };
+  /** @type {unknown[]} */
+  const errors = [];
+  /** @type {{ permissions: string[], resolve: (answer: unknown) => void }[]} */
+  const openPermissionRequests = [];
+
+  // ---- TurboModules: a stand-in records every call; these are the answers that matter.
+  /** @type {Record<string, Record<string, Method>>} */
+  const turboModules = {
+    PlatformConstants: {
+      getConstants: () => ({
+        isTesting: false,
+        isDisableAnimations: false,
+        reactNativeVersion: { major: 0, minor: 85, patch: 3, prerelease: null },
+        Version: apiLevel,
+        Release: String(apiLevel),
+        Serial: 'unknown',
+        Fingerprint: 'headless',
+        Model: 'headless',
+        Manufacturer: 'headless',
+        Brand: 'headless',
+        uiMode: 'normal',
+      }),
+      getAndroidID: () => 'headless',
+    },
+    DeviceInfo: {
+      getConstants: () => ({ Dimensions: { window: WINDOW, screen: WINDOW } }),
+    },
+    SourceCode: { getConstants: () => ({ scriptURL: 'assets://index.android.bundle' }) },
+    I18nManager: {
+      getConstants: () => ({
+        isRTL: false,
+        doLeftAndRightSwapInRTL: true,
+        localeIdentifier: 'en_US',
+      }),
+    },
+    AppState: {
+      getConstants: () => ({ initialAppState: 'active' }),
+      getCurrentAppState: (/** @type {Method} */ success) => success({ app_state: 'active' }),
+    },
+    DeviceEventManager: {},
+    // Images load natively; the Image component asks for this module when it is first used.
+    ImageLoader: {},
+    ExceptionsManager: {
+      reportException: (/** @type {unknown} */ data) => errors.push(data),
+      reportFatalException: (/** @type {unknown} */ ...data) => errors.push(data),
+      reportSoftException: (/** @type {unknown} */ ...data) => errors.push(data),
+    },
+    PermissionsAndroid: {
+      // Left open until the test answers, as a dialog is open until the user does.
+      requestMultiplePermissions: (/** @type {string[]} */ permissions) =>
+        new context.Promise((resolve) => openPermissionRequests.push({ permissions, resolve })),
+    },
+    OneSignal: {
+      hasNotificationPermission: () => context.Promise.resolve(false),
+      requestNotificationPermission: () => context.Promise.resolve(false),
+      getPushSubscriptionId: () => context.Promise.resolve(''),
+      getPushSubscriptionToken: () => context.Promise.resolve(''),
+      getOptedIn: () => context.Promise.resolve(false),
+    },
+    RNCSafeAreaContext: {
+      getConstants: () => ({
+        initialWindowMetrics: {
+          insets: INSETS,
+          frame: { x: 0, y: 0, width: WINDOW.width, height: WINDOW.height },
+        },
+      }),
+    },
+    // Every flag at React Native's JavaScript default.
+    NativeReactNativeFeatureFlagsCxx: {},
+    // The document root of each surface.
+    NativeDOMCxx: { linkRootNode: (/** @type {number} */ rootTag) => ({ rootTag }) },
+    // React Native's own C++ modules behind queueMicrotask and requestIdleCallback.
+    NativeMicrotasksCxx: { queueMicrotask: (/** @type {Method} */ fn) => queueMicrotask(fn) },
+    NativeIdleCallbacksCxx: {
+      requestIdleCallback: (/** @type {Method} */ fn) =>
+        timerGlobals.setTimeout(() => fn({ didTimeout: false, timeRemaining: () => 50 }), 1),
+      cancelIdleCallback: (/** @type {NodeJS.Timeout} */ timer) => timerGlobals.clearTimeout(timer),
+    },
+    RNCWebViewModule: {
+      isFileUploadSupported: () => context.Promise.resolve(true),
+    },
+  };
+
+  /** A stand-in native module: every call is recorded, then answered by `behaviour`. */
+  function recordingModule(
+    /** @type {string} */ kind,
+    /** @type {string} */ name,
+    /** @type {Record<string, Method>} */ behaviour,
+  ) {
+    /** @type {Record<string, Method>} */
+    const methods = {};
+    return new Proxy(behaviour, {
+      get(target, method) {
+        if (typeof method !== 'string') return undefined;
+        // Not methods: what React Native and Expo probe a module for.
+        if (method === 'then' || method === 'toJSON') return undefined;
+        methods[method] ??= (...args) => {
+          if (!QUIET.has(name)) record({ kind, module: name, method, args });
+          return target[method]?.(...args);
+        };
+        return methods[method];
+      },
+    });
+  }
+
+  /** @type {Map<string, unknown>} */
+  const turboModuleInstances = new Map();
+  const turboModuleProxy = (/** @type {string} */ name) => {
+    const known = Object.hasOwn(turboModules, name) && !missingModules.includes(name);
+    if (!QUIET.has(name)) record({ kind: 'turboModule', module: name, found: known });
+    if (!known) return null;
+    if (!turboModuleInstances.has(name)) {
+      turboModuleInstances.set(name, recordingModule('turbo', name, turboModules[name]));
+    }
+    return turboModuleInstances.get(name);
+  };
+
+  // ---- Expo's native module registry, with the classes expo-modules-core builds on.
+  class EventEmitter {
+    /** @type {Record<string, Method[]>} */
+    listeners = {};
+    addListener(/** @type {string} */ name, /** @type {Method} */ listener) {
+      (this.listeners[name] ??= []).push(listener);
+      return { remove: () => this.removeListener(name, listener) };
+    }
+    removeListener(/** @type {string} */ name, /** @type {Method} */ listener) {
+      this.listeners[name] = (this.listeners[name] ?? []).filter((l) => l !== listener);
+    }
+    removeAllListeners(/** @type {string} */ name) {
+      delete this.listeners[name];
+    }
+    emit(/** @type {string} */ name, /** @type {unknown[]} */ ...args) {
+      (this.listeners[name] ?? []).forEach((listener) => listener(...args));
+    }
+    listenerCount(/** @type {string} */ name) {
+      return (this.listeners[name] ?? []).length;
+    }
+  }
+  class NativeModule extends EventEmitter {}
+  class SharedObject extends EventEmitter {
+    release() {}
+  }
+  class SharedRef extends SharedObject {}
+
+  /** @type {Record<string, Record<string, Method>>} */
+  const expoModules = {
+    ExpoSplashScreen: {
+      preventAutoHideAsync: () => context.Promise.resolve(true),
+      hide: () => undefined,
+      hideAsync: () => context.Promise.resolve(true),
+    },
+    ExponentConstants: {},
+    ExpoAsset: {},
+  };
+  const expoModuleInstances = Object.fromEntries(
+    Object.entries(expoModules).map(([name, behaviour]) => [
+      name,
+      recordingModule('expo', name, behaviour),
+    ]),
+  );
+
+  // ---- Fabric's UI manager: builds the tree React commits, and sends layout events back.
+  /** @type {(handle: unknown, type: string, payload: unknown) => void} */
+  let dispatchEvent = () => {
+    throw new Error('the bundle registered no Fabric event handler');
+  };
+  /** @type {Map<number, ViewNode[]>} */
+  const committed = new Map();
+  /** @type {Set<number>} */
+  const laidOut = new Set();
+  /** @type {Map<number, ViewNode>} newest version of each view, by tag */
+  const latestNode = new Map();
+  const keep = (/** @type {ViewNode} */ node) => {
+    latestNode.set(node.tag, node);
+    return node;
+  };
+  const withProps = (/** @type {ViewNode} */ node, /** @type {any} */ props) => ({
+    ...node.props,
+    ...props,
+  });
+
+  const fabric = {
+    createNode(
+      /** @type {number} */ tag,
+      /** @type {string} */ viewName,
+      /** @type {number} */ rootTag,
+      /** @type {Record<string, unknown>} */ props,
+      /** @type {unknown} */ instanceHandle,
+    ) {
+      record({ kind: 'createNode', tag, viewName, rootTag, props: { ...props } });
+      return keep({ tag, viewName, rootTag, props: { ...props }, children: [], instanceHandle });
+    },
+    cloneNode: (/** @type {ViewNode} */ node) => keep({ ...node, children: [...node.children] }),
+    cloneNodeWithNewChildren: (/** @type {ViewNode} */ node) => keep({ ...node, children: [] }),
+    cloneNodeWithNewProps: (/** @type {ViewNode} */ node, /** @type {any} */ props) =>
+      keep({ ...node, props: withProps(node, props), children: [...node.children] }),
+    cloneNodeWithNewChildrenAndProps: (/** @type {ViewNode} */ node, /** @type {any} */ props) =>
+      keep({ ...node, props: withProps(node, props), children: [] }),
+    appendChild: (/** @type {ViewNode} */ parent, /** @type {ViewNode} */ child) => {
+      parent.children.push(child);
+    },
+    createChildSet: () => [],
+    appendChildToSet: (/** @type {ViewNode[]} */ set, /** @type {ViewNode} */ child) => {
+      set.push(child);
+    },
+    completeRoot(/** @type {number} */ rootTag, /** @type {ViewNode[]} */ children) {
+      committed.set(rootTag, children);
+      record({ kind: 'commit', rootTag, views: flatten(children).map((n) => n.viewName) });
+      // Android lays a view out after it is mounted and tells JavaScript once, if asked to.
+      for (const node of flatten(children)) {
+        if (node.props.onLayout && !laidOut.has(node.tag)) {
+          laidOut.add(node.tag);
+          const layout = { x: 0, y: 0, width: WINDOW.width, height: WINDOW.height };
+          setImmediate(() => sendViewEvent(node.tag, 'topLayout', { layout }));
+        }
+      }
+    },
+    registerEventHandler(/** @type {typeof dispatchEvent} */ handler) {
+      dispatchEvent = handler;
+    },
+    dispatchCommand(
+      /** @type {ViewNode} */ node,
+      /** @type {string} */ command,
+      /** @type {unknown[]} */ args,
+    ) {
+      record({ kind: 'command', tag: node.tag, viewName: node.viewName, command, args });
+    },
+    sendAccessibilityEvent: () => {},
+    setIsJSResponder: () => {},
+    measure: (/** @type {ViewNode} */ _node, /** @type {Method} */ callback) =>
+      callback(0, 0, WINDOW.width, WINDOW.height, 0, 0),
+    measureInWindow: (/** @type {ViewNode} */ _node, /** @type {Method} */ callback) =>
+      callback(0, 0, WINDOW.width, WINDOW.height),
+    unstable_DefaultEventPriority: 32,
+    unstable_DiscreteEventPriority: 2,
+    unstable_ContinuousEventPriority: 8,
+    unstable_IdleEventPriority: 268435456,
+    unstable_getCurrentEventPriority: () => 32,
+  };
+  const fabricProxy = new Proxy(fabric, {
+    get(target, name) {
+      if (typeof name === 'string' && !(name in target)) {
+        record({ kind: 'fabricMissing', name });
+      }
+      return /** @type {any} */ (target)[name];
+    },
+  });
+
+  /** @type {Map<string, () => any>} */
+  const callableModules = new Map();
+
+  // ---- Timers, as Hermes's runtime gives them to a bridgeless app. Tracked, so that `idle`
+  // knows when nothing is left to run, and `dispose` can clear what is.
+  /** @type {Set<NodeJS.Timeout>} */
+  const timers = new Set();
+  const track = (/** @type {NodeJS.Timeout} */ timer) => {
+    timers.add(timer);
+    return timer;
+  };
+  const timerGlobals = {
+    setTimeout: (/** @type {Method} */ fn, /** @type {number} */ ms, ...args) => {
+      const timer = setTimeout(() => {
+        timers.delete(timer);
+        fn(...args);
+      }, ms);
+      return track(timer);
+    },
+    clearTimeout: (/** @type {NodeJS.Timeout} */ timer) => {
+      timers.delete(timer);
+      clearTimeout(timer);
+    },
+    setInterval: (/** @type {Method} */ fn, /** @type {number} */ ms, ...args) =>
+      track(setInterval(fn, ms, ...args)),
+    clearInterval: (/** @type {NodeJS.Timeout} */ timer) => {
+      timers.delete(timer);
+      clearInterval(timer);
+    },
+    setImmediate,
+    clearImmediate,
+    queueMicrotask,
+    requestAnimationFrame: (/** @type {Method} */ fn) =>
+      timerGlobals.setTimeout(() => fn(performance.now()), 16),
+    cancelAnimationFrame: (/** @type {NodeJS.Timeout} */ timer) => timerGlobals.clearTimeout(timer),
+  };
+
+  /** @type {string[]} */
+  const consoleOutput = [];
+  const captured =
+    (/** @type {string} */ level) =>
+    (/** @type {unknown[]} */ ...args) =>
+      consoleOutput.push(`${level}: ${args.map(String).join(' ')}`);
+
+  const context = vm.createContext({
+    console: {
+      log: captured('log'),
+      info: captured('info'),
+      warn: captured('warn'),
+      error: captured('error'),
+      debug: captured('debug'),
+      trace: captured('trace'),
+      group: captured('group'),
+      groupEnd: () => {},
+    },
+    ...timerGlobals,
+    // Hermes has TextEncoder built in.
+    TextEncoder,
+    nativePerformanceNow: () => performance.now(),
+    nativeFabricUIManager: fabricProxy,
+    __turboModuleProxy: turboModuleProxy,
+    nativeModuleProxy: {},
+    RN$Bridgeless: true,
+    RN$isNativeModuleLoaded: () => false,
+    RN$registerCallableModule: (/** @type {string} */ name, /** @type {() => any} */ factory) => {
+      callableModules.set(name, factory);
+    },
+    expo: {
+      EventEmitter,
+      NativeModule,
+      SharedObject,
+      SharedRef,
+      modules: expoModuleInstances,
+      getViewConfig: () => null,
+    },
+  });
+  vm.runInContext('globalThis.global = globalThis; globalThis.window = globalThis;', context);
+
+  /** @type {{ id: number, name: string }[]} */
+  const evaluated = [];
+  const moduleNames = sourceMap ? namesOfModules(bundle, sourceMap) : new Map();
+
+  /** Finds the view with `tag` in its latest version, or throws. */
+  function nodeOf(/** @type {number} */ tag) {
+    const node = latestNode.get(tag);
+    if (node === undefined) throw new Error(`no view has tag ${tag}`);
+    return node;
+  }
+
+  /** Sends a native event to a view, as Android does (`topLayout`, `topLoadingProgress`...). */
+  function sendViewEvent(
+    /** @type {number} */ tag,
+    /** @type {string} */ type,
+    /** @type {unknown} */ payload,
+  ) {
+    record({ kind: 'viewEvent', tag, type });
+    dispatchEvent(nodeOf(tag).instanceHandle, type, payload);
+  }
+
+  return {
+    /** Every recorded call and event, in order. */
+    events,
+    /** Exceptions the bundle reported to React Native's ExceptionsManager. */
+    errors,
+    /** What the bundle wrote to the console. */
+    consoleOutput,
+    /** The modules evaluated so far, in order, named by the source map when there is one. */
+    evaluated,
+
+    /** Evaluates the bundle, recording every module Metro's `__d` factories run. */
+    evaluate() {
+      // Wraps Metro's define so each module's factory records its first (and only) run.
+      vm.runInContext(
+        `(function (record) {
+          var define;
+          Object.defineProperty(globalThis, '__d', {
+            configurable: true,
+            get: function () { return define; },
+            set: function (original) {
+              define = function (factory, id, deps) {
+                return original(function () {
+                  record(id);
+                  return factory.apply(this, arguments);
+                }, id, deps);
+              };
+            },
+          });
+        })`,
+        context,
+      )((/** @type {number} */ id) => {
+        evaluated.push({ id, name: moduleNames.get(id) ?? String(id) });
+        record({ kind: 'module', id });
+      });
+      vm.runInContext(fs.readFileSync(bundle, 'utf8'), context, { filename: bundle });
+    },
+
+    /** The app keys registered with React Native's AppRegistry. */
+    registeredApps() {
+      return /** @type {string[]} */ (/** @type {any} */ (context).RN$AppRegistry.getAppKeys());
+    },
+
+    /** How many modules had been evaluated when the first event that `matches` was recorded. */
+    modulesEvaluatedBefore(/** @type {(event: HostEvent) => boolean} */ matches) {
+      const end = events.findIndex(matches);
+      if (end === -1) throw new Error('no such event was recorded');
+      return events.slice(0, end).filter((event) => event.kind === 'module').length;
+    },
+
+    /** Starts the registered root on a surface, as Android's ReactSurface does. */
+    runApplication(rootTag = 1, appKey = 'main') {
+      record({ kind: 'runApplication', rootTag, appKey });
+      /** @type {any} */ (context).RN$AppRegistry.runApplication(appKey, {
+        rootTag,
+        initialProps: {},
+        fabric: true,
+        concurrentRoot: true,
+      });
+    },
+
+    /** Stops a surface, as Android does when its activity is destroyed. */
+    stopSurface(/** @type {number} */ rootTag) {
+      record({ kind: 'stopSurface', rootTag });
+      /** @type {any} */ (context).RN$stopSurface(rootTag);
+    },
+
+    /** Calls a method of a module the bundle registered as callable (e.g. RCTDeviceEventEmitter). */
+    callModule(
+      /** @type {string} */ module,
+      /** @type {string} */ method,
+      /** @type {unknown[]} */ args = [],
+    ) {
+      const factory = callableModules.get(module);
+      if (factory === undefined) throw new Error(`the bundle registered no callable ${module}`);
+      record({ kind: 'callModule', module, method });
+      return factory()[method](...args);
+    },
+
+    /** Emits a DeviceEventEmitter event (hardwareBackPress, keyboardDidShow...) to the bundle. */
+    emitDeviceEvent(/** @type {string} */ name, /** @type {unknown[]} */ ...args) {
+      return this.callModule('RCTDeviceEventEmitter', 'emit', [name, ...args]);
+    },
+
+    sendViewEvent,
+
+    /** Answers the permission request left open first, with one status per permission. */
+    answerPermissions(/** @type {(permissions: string[]) => Record<string, string>} */ answer) {
+      const request = openPermissionRequests.shift();
+      if (request === undefined) throw new Error('no permission request is open');
+      request.resolve(answer(request.permissions));
+    },
+
+    /** The views of a surface as last committed, depth first. */
+    views(rootTag = 1) {
+      return flatten(committed.get(rootTag) ?? []);
+    },
+
+    /** Lets pending work run: microtasks, immediates and timers due within `ms`. */
+    async idle(ms = 50) {
+      const until = Date.now() + ms;
+      do {
+        await new Promise((resolve) => setImmediate(resolve));
+      } while (Date.now() < until);
+    },
+
+    /** Clears what the bundle left scheduled. */
+    dispose() {
+      timers.forEach((timer) => clearTimeout(timer));
+      timers.clear();
+    },
+  };
+}
+
+/** @param {ViewNode[]} nodes @returns {ViewNode[]} */
+function flatten(nodes) {
+  return nodes.flatMap((node) => [node, ...flatten(node.children)]);
+}
+
+const VLQ = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+
+/**
+ * Names each module of a Metro bundle by its source: the source of the first mapping on the
+ * line where its `__d(` starts.
+ * @param {string} bundle @param {string} sourceMap @returns {Map<number, string>}
+ */
+function namesOfModules(bundle, sourceMap) {
+  const { sources, mappings } = JSON.parse(fs.readFileSync(sourceMap, 'utf8'));
+  /** @type {(number | undefined)[]} first source index of each generated line */
+  const lineSource = [];
+  let source = 0;
+  mappings.split(';').forEach((/** @type {string} */ line, /** @type {number} */ index) => {
+    let first;
+    for (const segment of line.split(',')) {
+      if (segment === '') continue;
+      const fields = decodeVlq(segment);
+      if (fields.length > 1) {
+        source += fields[1];
+        first ??= source;
+      }
+    }
+    lineSource[index] = first;
+  });
+  /** @type {Map<number, string>} */
+  const names = new Map();
+  const lines = fs.readFileSync(bundle, 'utf8').split('\n');
+  lines.forEach((line, index) => {
+    if (!line.startsWith('__d(')) return;
+    // The module's id is at the end of its last line: `},123,[4,5]);`
+    for (let end = index + 1; end < lines.length; end++) {
+      const id = /^\},(\d+),\[[\d,]*\]\);$/.exec(lines[end])?.[1];
+      if (id === undefined) continue;
+      const first = lineSource.slice(index, end).find((entry) => entry !== undefined);
+      if (first !== undefined) names.set(Number(id), sources[first]);
+      break;
+    }
+  });
+  return names;
+}
+
+/** @param {string} segment @returns {number[]} */
+function decodeVlq(segment) {
+  /** @type {number[]} */
+  const values = [];
+  let value = 0;
+  let shift = 0;
+  for (const char of segment) {
+    const digit = VLQ.indexOf(char);
+    value += (digit & 31) << shift;
+    if (digit & 32) {
+      shift += 5;
+    } else {
+      values.push(value & 1 ? -(value >>> 1) : value >>> 1);
+      value = 0;
+      shift = 0;
+    }
+  }
+  return values;
+}
+
+/** Whether `event` is the app's runtime-permission request. */
+const isPermissionRequest = (/** @type {HostEvent} */ event) =>
+  event.kind === 'turbo' &&
+  event.module === 'PermissionsAndroid' &&
+  event.method === 'requestMultiplePermissions';
+
+/**
+ * Starts the bundle as Android does and counts the modules evaluated by the time it asks for
+ * the runtime permissions, which is as far as start-up goes before the user answers; with a
+ * source map, also by package.
+ * @param {{ bundle: string, sourceMap?: string }} files
+ */
+async function measureStartup(files) {
+  const host = createAndroidHost(files);
+  try {
+    host.evaluate();
+    host.runApplication();
+    await host.idle(200);
+    const modules = host.modulesEvaluatedBefore(isPermissionRequest);
+    /** @type {Record<string, number>} */
+    const byPackage = {};
+    for (const { name } of host.evaluated.slice(0, modules)) {
+      const owner =
+        /node_modules\/((?:@[^/]+\/)?[^/]+)/.exec(name)?.[1] ??
+        (/^\/(?:src|assets|index\.)/.test(name) ? 'the app' : 'unnamed');
+      byPackage[owner] = (byPackage[owner] ?? 0) + 1;
+    }
+    return { modules, byPackage, errors: host.errors.length };
+  } finally {
+    host.dispose();
+  }
+}
+
+module.exports = { createAndroidHost, isPermissionRequest, measureStartup };

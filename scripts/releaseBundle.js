@@ -1,0 +1,101 @@
+// The JavaScript bundle of a release APK, built the way React Native's Gradle plugin builds it
+// (`BundleHermesCTask` with the defaults of Expo's Android template): `expo export:embed` with
+// dev and minify off, then the `hermesc` of the `hermes-compiler` package React Native depends
+// on, with `-O -output-source-map`. `expo export` is not that: its Hermes bytecode keeps debug
+// information, so it measures a bundle no phone gets.
+const { spawnSync } = require('node:child_process');
+const fs = require('node:fs');
+const path = require('node:path');
+
+const BUNDLE_NAME = 'index.android.bundle';
+
+/** @param {string} root */
+function hermescOf(root) {
+  const reactNative = require.resolve('react-native/package.json', { paths: [root] });
+  const compiler = require.resolve('hermes-compiler/package.json', { paths: [reactNative] });
+  const osBin = { linux: 'linux64-bin', darwin: 'osx-bin', win32: 'win64-bin' }[process.platform];
+  if (osBin === undefined) throw new Error(`hermesc has no build for ${process.platform}`);
+  const binary = process.platform === 'win32' ? 'hermesc.exe' : 'hermesc';
+  return path.join(path.dirname(compiler), 'hermesc', osBin, binary);
+}
+
+/**
+ * @param {string} command
+ * @param {string[]} args
+ * @param {{ cwd: string, env?: NodeJS.ProcessEnv }} options
+ */
+function run(command, args, { cwd, env }) {
+  const result = spawnSync(command, args, { cwd, env, encoding: 'utf8' });
+  const output = `${result.stdout ?? ''}${result.stderr ?? ''}`;
+  if (result.status !== 0) {
+    throw new Error(`${command} ${args.join(' ')} failed in ${cwd}:\n${output}`);
+  }
+  return output;
+}
+
+/**
+ * @typedef {object} ReleaseBundle
+ * @property {string} javascript the plain-JS bundle Metro wrote (what Hermes compiles)
+ * @property {string} sourceMap Metro's source map of `javascript`
+ * @property {string} bytecode the Hermes bytecode that ships in the APK
+ * @property {number} bytes the size of `bytecode`
+ * @property {number} modules how many modules the bundle defines
+ */
+
+/**
+ * Builds the release bundle of the project in `root` into `outputDir` (made anew).
+ * `env` is added to the environment of both steps: Gradle runs them with the build's own, and
+ * `export:embed` evaluates the app config and inlines EXPO_PUBLIC_* from it.
+ *
+ * Metro's cache is kept, not reset as Gradle does: its key covers the config and, through
+ * metro.config.js, the EXPO_PUBLIC_* values, and resetting it would pull the cache from under
+ * other builds running at the same time.
+ *
+ * @param {{ root: string, outputDir: string, env?: Record<string, string> }} options
+ * @returns {ReleaseBundle}
+ */
+function buildReleaseBundle({ root, outputDir, env = {} }) {
+  fs.rmSync(outputDir, { recursive: true, force: true });
+  fs.mkdirSync(outputDir, { recursive: true });
+  const javascript = path.join(outputDir, BUNDLE_NAME);
+  const sourceMap = `${javascript}.map`;
+  const bytecode = `${javascript}.hbc`;
+  const fullEnv = { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...env };
+
+  // prettier-ignore
+  run('npx', [
+    'expo', 'export:embed',
+    '--platform', 'android',
+    '--dev', 'false',
+    '--entry-file', entryFileOf(root),
+    '--bundle-output', javascript,
+    '--assets-dest', path.join(outputDir, 'res'),
+    '--sourcemap-output', sourceMap,
+    '--minify', 'false',
+  ], { cwd: root, env: fullEnv });
+
+  // prettier-ignore
+  run(hermescOf(root), [
+    '-w', '-emit-binary', '-max-diagnostic-width=80',
+    '-out', bytecode, javascript,
+    '-O', '-output-source-map',
+  ], { cwd: root, env: fullEnv });
+
+  return {
+    javascript,
+    sourceMap,
+    bytecode,
+    bytes: fs.statSync(bytecode).size,
+    // Counted in the bundle: the figure Metro prints depends on what its cache already held.
+    modules: fs.readFileSync(javascript, 'utf8').match(/^__d\(/gm)?.length ?? 0,
+  };
+}
+
+/** The entry Gradle hands to `export:embed`: what `expo/scripts/resolveAppEntry` answers. */
+function entryFileOf(/** @type {string} */ root) {
+  // As the generated app/build.gradle runs it: the script reads its arguments from argv[1].
+  const resolve = "require('expo/scripts/resolveAppEntry')";
+  return run('node', ['-e', resolve, root, 'android', 'absolute'], { cwd: root }).trim();
+}
+
+module.exports = { buildReleaseBundle };

@@ -1,0 +1,258 @@
+// The app's release bundle, built as Gradle builds it with the test settings, run in the
+// headless Android host (scripts/headless/androidHost.js, whose header says what it cannot
+// show). Each test starts a fresh copy of the bundle, as a cold start does.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { createAndroidHost, isPermissionRequest } from '../../scripts/headless/androidHost';
+import { buildReleaseBundle } from '../../scripts/releaseBundle';
+import { testSettings } from '../../scripts/testSettings';
+
+type Host = ReturnType<typeof createAndroidHost>;
+type HostEvent = Host['events'][number];
+
+const POST_NOTIFICATIONS = 'android.permission.POST_NOTIFICATIONS';
+const READ_STORAGE = 'android.permission.READ_EXTERNAL_STORAGE';
+const WRITE_STORAGE = 'android.permission.WRITE_EXTERNAL_STORAGE';
+/** What the shell shows before its first page has loaded past half way. */
+const SHELL = ['home-frame', 'web-view', 'loading-indicator'];
+
+let outputDir: string;
+let files: { bundle: string; sourceMap: string };
+const hosts: Host[] = [];
+
+beforeAll(() => {
+  outputDir = mkdtempSync(join(tmpdir(), 'quillmar-headless-'));
+  const { javascript, sourceMap } = buildReleaseBundle({
+    root: join(__dirname, '..', '..'),
+    outputDir,
+    env: { ...testSettings },
+  });
+  files = { bundle: javascript, sourceMap };
+});
+afterEach(() => hosts.splice(0).forEach((host) => host.dispose()));
+afterAll(() => rmSync(outputDir, { recursive: true, force: true }));
+
+/** A cold start, up to the open permission request. */
+async function coldStart(options: { apiLevel?: number; missingModules?: string[] } = {}) {
+  const host = createAndroidHost({ ...files, ...options });
+  hosts.push(host);
+  host.evaluate();
+  host.runApplication(1);
+  await host.idle();
+  return host;
+}
+
+/** A cold start with every permission granted: the shell on screen. */
+async function startedApp(options: { apiLevel?: number; missingModules?: string[] } = {}) {
+  const host = await coldStart(options);
+  host.answerPermissions(grantAll);
+  await host.idle();
+  return host;
+}
+
+const grantAll = (permissions: string[]) =>
+  Object.fromEntries(permissions.map((permission) => [permission, 'granted']));
+
+const call = (module: string, method: string) => (event: HostEvent) =>
+  event.kind === 'turbo' && event.module === module && event.method === method;
+const creates = (viewName: string) => (event: HostEvent) =>
+  event.kind === 'createNode' && event.viewName === viewName;
+
+function indexOf(host: Host, matches: (event: HostEvent) => boolean): number {
+  return host.events.findIndex(matches);
+}
+function count(host: Host, matches: (event: HostEvent) => boolean): number {
+  return host.events.filter(matches).length;
+}
+function testIds(host: Host, rootTag = 1) {
+  return host
+    .views(rootTag)
+    .map((view) => view.props.testID)
+    .filter(Boolean);
+}
+function webView(host: Host, rootTag = 1) {
+  const view = host.views(rootTag).find((node) => node.viewName === 'RNCWebView');
+  if (view === undefined) throw new Error(`surface ${rootTag} shows no web view`);
+  return view;
+}
+
+function progress(host: Host, perCent: number, canGoBack = false) {
+  host.sendViewEvent(webView(host).tag, 'topLoadingProgress', {
+    progress: perCent / 100,
+    canGoBack,
+    canGoForward: false,
+    url: testSettings.EXPO_PUBLIC_START_URL,
+    title: '',
+    loading: perCent < 100,
+    lockIdentifier: 0,
+  });
+}
+
+describe('start-up', () => {
+  it('draws the launch copy, starts OneSignal, then asks once, and draws nothing else', async () => {
+    const host = await coldStart();
+
+    expect(host.registeredApps()).toContain('main');
+    // Run while the bundle loads, before Android starts the root: inline requires must not
+    // defer it, or the native splash hides on its own before our copy is drawn.
+    const splashKept = indexOf(
+      host,
+      (event) =>
+        event.kind === 'expo' &&
+        event.module === 'ExpoSplashScreen' &&
+        event.method === 'preventAutoHideAsync',
+    );
+    const started = indexOf(host, (event) => event.kind === 'runApplication');
+    const launchDrawn = indexOf(
+      host,
+      (event) =>
+        event.kind === 'createNode' &&
+        (event.props as { testID?: string }).testID === 'launch-screen',
+    );
+    const laidOut = indexOf(
+      host,
+      (event) => event.kind === 'viewEvent' && event.type === 'topLayout',
+    );
+    const splashHidden = indexOf(
+      host,
+      (event) =>
+        event.kind === 'expo' && event.module === 'ExpoSplashScreen' && event.method === 'hide',
+    );
+    const initialized = indexOf(host, call('OneSignal', 'initialize'));
+    const pushPermission = indexOf(host, call('OneSignal', 'requestNotificationPermission'));
+    const asked = indexOf(host, isPermissionRequest);
+
+    const order = [
+      splashKept,
+      started,
+      launchDrawn,
+      laidOut,
+      splashHidden,
+      initialized,
+      pushPermission,
+      asked,
+    ];
+    expect(splashKept).toBeGreaterThan(-1);
+    expect(order).toEqual([...order].sort((a, b) => a - b));
+    expect(host.events[initialized]).toMatchObject({
+      args: [testSettings.EXPO_PUBLIC_ONESIGNAL_APP_ID],
+    });
+    // Asked for without the settings-screen fallback.
+    expect(host.events[pushPermission]).toMatchObject({ args: [false] });
+    expect(count(host, isPermissionRequest)).toBe(1);
+    // Until the answer comes, only the launch copy is on screen.
+    expect(testIds(host)).toEqual(['launch-screen']);
+    expect(count(host, creates('RNCWebView'))).toBe(0);
+    expect(host.errors).toEqual([]);
+  });
+
+  it.each([
+    { apiLevel: 34, permissions: [POST_NOTIFICATIONS] },
+    { apiLevel: 33, permissions: [POST_NOTIFICATIONS] },
+    // Below 33 notifications need no runtime permission, and the storage pair still means something.
+    { apiLevel: 32, permissions: [READ_STORAGE, WRITE_STORAGE] },
+  ])('asks for $permissions on API $apiLevel', async ({ apiLevel, permissions }) => {
+    const host = await coldStart({ apiLevel });
+
+    expect(host.events.filter(isPermissionRequest)).toEqual([
+      expect.objectContaining({ args: [permissions] }),
+    ]);
+  });
+
+  it.each(['granted', 'denied', 'never_ask_again'])(
+    'shows one web view at the start address with our settings once answered %s',
+    async (status) => {
+      const host = await coldStart();
+      host.answerPermissions((permissions) =>
+        Object.fromEntries(permissions.map((permission) => [permission, status])),
+      );
+      await host.idle();
+
+      expect(count(host, creates('RNCWebView'))).toBe(1);
+      expect(webView(host).props).toMatchObject({
+        newSource: { uri: testSettings.EXPO_PUBLIC_START_URL },
+        javaScriptEnabled: true,
+        javaScriptCanOpenWindowsAutomatically: false,
+        domStorageEnabled: true,
+        cacheEnabled: true,
+        thirdPartyCookiesEnabled: true,
+        setBuiltInZoomControls: true,
+        setDisplayZoomControls: false,
+        textZoom: 100,
+        mediaPlaybackRequiresUserAction: true,
+        setSupportMultipleWindows: false,
+        geolocationEnabled: true,
+        // No JavaScript bridge into the site.
+        messagingEnabled: false,
+      });
+      expect(webView(host).props).not.toHaveProperty('userAgent');
+      expect(webView(host).props).not.toHaveProperty('injectedJavaScript');
+      expect(testIds(host)).toEqual(expect.arrayContaining(SHELL));
+      expect(testIds(host)).not.toContain('launch-screen');
+      expect(host.errors).toEqual([]);
+    },
+  );
+
+  it('reaches the shell when the build has no OneSignal native module', async () => {
+    const host = await startedApp({ missingModules: ['OneSignal'] });
+
+    expect(count(host, (event) => event.kind === 'turbo' && event.module === 'OneSignal')).toBe(0);
+    expect(count(host, creates('RNCWebView'))).toBe(1);
+    expect(host.errors).toEqual([]);
+  });
+});
+
+describe('the shell', () => {
+  it('keeps the spinner at 50 % and removes it past that', async () => {
+    const host = await startedApp();
+
+    progress(host, 50);
+    await host.idle();
+    expect(testIds(host)).toContain('loading-indicator');
+
+    progress(host, 51);
+    await host.idle();
+    expect(testIds(host)).not.toContain('loading-indicator');
+    expect(testIds(host)).toContain('web-view');
+  });
+
+  it.each([
+    { canGoBack: true, goBacks: 1 },
+    { canGoBack: false, goBacks: 0 },
+  ])(
+    'answers back with $goBacks goBack when the page can go back: $canGoBack, and never exits',
+    async ({ canGoBack, goBacks }) => {
+      const host = await startedApp();
+      progress(host, 30, canGoBack);
+      await host.idle();
+
+      host.emitDeviceEvent('hardwareBackPress');
+      await host.idle();
+
+      const commands = host.events.filter((event) => event.kind === 'command');
+      expect(commands).toEqual(
+        Array.from({ length: goBacks }, () =>
+          expect.objectContaining({ viewName: 'RNCWebView', command: 'goBack' }),
+        ),
+      );
+      // BackHandler asks Android to close the activity through this call only.
+      expect(count(host, call('DeviceEventManager', 'invokeDefaultBackPressHandler'))).toBe(0);
+    },
+  );
+
+  it('shows the shell at once on a second surface, without a second start-up', async () => {
+    const host = await startedApp();
+    host.stopSurface(1);
+    await host.idle();
+
+    host.runApplication(11);
+    await host.idle();
+
+    expect(testIds(host, 11)).toEqual(expect.arrayContaining(SHELL));
+    expect(testIds(host, 11)).not.toContain('launch-screen');
+    expect(count(host, isPermissionRequest)).toBe(1);
+    expect(count(host, call('OneSignal', 'initialize'))).toBe(1);
+  });
+});
