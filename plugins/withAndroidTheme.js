@@ -129,5 +129,7 @@ function withAndroidTheme(config) {
 module.exports = withAndroidTheme;
 module.exports.themeColors = themeColors;
 module.exports.dialogThemeAttributes = dialogThemeAttributes;
+module.exports.setSchemeColors = setSchemeColors;
+module.exports.setThemeStyles = setThemeStyles;
 module.exports.APP_THEME = APP_THEME;
 module.exports.DIALOG_THEME = DIALOG_THEME;
