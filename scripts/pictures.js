@@ -113,8 +113,12 @@ const pictures = [
 /** The mark's drawing: what is inside its root <svg> element. */
 function markBody() {
   const svg = fs.readFileSync(MARK, 'utf8');
-  const body = /<svg[^>]*>([\s\S]*)<\/svg>\s*$/.exec(svg)?.[1];
+  const [, root, body] = /(<svg[^>]*>)([\s\S]*)<\/svg>\s*$/.exec(svg) ?? [];
   if (body === undefined) throw new Error(`${MARK} is not one <svg> element`);
+  // Every picture places the mark by this canvas; a drawing on another would land elsewhere.
+  if (!root.includes(`viewBox="0 0 ${CANVAS} ${CANVAS}"`)) {
+    throw new Error(`${MARK} must be drawn on a viewBox="0 0 ${CANVAS} ${CANVAS}" canvas`);
+  }
   return body;
 }
 
