@@ -304,8 +304,10 @@ async function checkIcons(androidDir, expected, application, problem) {
     if (what !== null) problem(file, `OneSignal's small notification icon ${what}`);
   }
 
-  const pictureFiles = fs
-    .readdirSync(path.join(androidDir, res), { recursive: true, encoding: 'utf8' })
+  const resDir = path.join(androidDir, res);
+  const pictureFiles = (
+    fs.existsSync(resDir) ? fs.readdirSync(resDir, { recursive: true, encoding: 'utf8' }) : []
+  )
     .filter((file) => /\.(png|webp|jpe?g)$/i.test(file))
     .map((file) => `${res}/${file.split(path.sep).join('/')}`)
     .sort();
