@@ -30,8 +30,9 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       package: androidPackage,
       // Raise with every release uploaded to the Play Store.
       versionCode: 1,
+      // The pictures are rendered from assets/source/mark.svg: npm run generate:icons.
       adaptiveIcon: {
-        backgroundColor: white,
+        backgroundColor: materialRed,
         foregroundImage: './assets/android-icon-foreground.png',
         backgroundImage: './assets/android-icon-background.png',
         monochromeImage: './assets/android-icon-monochrome.png',
@@ -69,7 +70,9 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         {
           // Selects Apple's push environment; on Android it changes nothing.
           mode: isDevelopmentBuild ? 'development' : 'production',
-          smallIcons: ['./assets/android-icon-monochrome.png'],
+          // Its own picture, not the monochrome layer: that one keeps the mark inside the
+          // adaptive icon's safe zone, which would leave it small in the status bar.
+          smallIcons: ['./assets/notification-icon.png'],
           smallIconAccentColor: materialRed,
         },
       ],
@@ -90,6 +93,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       './plugins/withAndroidManifestEntries',
       // Font size, display size and bold text keep the activity and the page in it.
       './plugins/withActivityConfigChanges',
+      // The colour scheme in Android's own theme, for what Android draws natively.
+      './plugins/withAndroidTheme',
     ],
   };
 };

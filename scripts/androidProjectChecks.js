@@ -1,16 +1,22 @@
 // Checks on a generated Android project (the `android/` folder `expo prebuild` writes): that it
 // declares exactly what the app needs. Each problem names the file and what differs.
+const { createHash } = require('node:crypto');
 const fs = require('node:fs');
 const path = require('node:path');
 const { XML } = require('expo/config-plugins');
+const sharp = require('sharp');
 
 const { androidPackage, supportedLocales } = require('../src/app/buildSettings.js');
 const { materialRed, white } = require('../src/app/colors.js');
+const { colorScheme } = require('../src/app/colorScheme.js');
+const androidTheme = require('../plugins/withAndroidTheme.js');
+const { templatePictures } = require('./templatePictures.js');
 
 const MAIN = 'app/src/main';
 const MANIFEST = `${MAIN}/AndroidManifest.xml`;
 const STRINGS = `${MAIN}/res/values/strings.xml`;
 const COLORS = `${MAIN}/res/values/colors.xml`;
+const STYLES = `${MAIN}/res/values/styles.xml`;
 const DENSITIES = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
 
 /**
@@ -30,6 +36,11 @@ const DENSITIES = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
  * @property {string[]} mainActivityConfigChanges changes MainActivity must handle itself
  *   rather than be recreated for
  * @property {'true' | 'false'} allowBackup
+ * @property {{ layers: string[], templatePictures: ReadonlyMap<string, string> }} icons the
+ *   launcher icons' adaptive layers, and pictures (by SHA-256) that must not be in res/
+ * @property {{ colors: Record<string, Record<string, string>>, dialogTheme: string,
+ *   dialogThemeAttributes: string[] }} theme colours by style and attribute; the dialogs' style
+ *   and the attributes of AppTheme that must name it
  */
 
 /** @param {string} dir @param {string} file */
@@ -250,8 +261,149 @@ async function checkAndroidProject(androidDir, expected) {
       `.MainActivity's android:windowSoftInputMode is ${softInputMode ?? 'unset'}, expected ${expected.softInputMode}`,
     );
   }
+  await checkIcons(androidDir, expected, application, problem);
+  await checkTheme(androidDir, expected, problem);
 
   return problems;
+}
+
+/** @param {string} dir @param {string} file */
+const sha256 = (dir, file) =>
+  createHash('sha256')
+    .update(fs.readFileSync(path.join(dir, file)))
+    .digest('hex');
+
+/**
+ * Whether a small notification icon is a white silhouette on transparent: Android draws only
+ * its alpha, so an opaque picture shows as a plain square in the status bar.
+ * @param {string} file
+ * @returns {Promise<string | null>} what is wrong, or null
+ */
+async function silhouetteProblem(file) {
+  const decoded = await sharp(file)
+    .ensureAlpha()
+    .raw()
+    .toBuffer({ resolveWithObject: true })
+    .catch((/** @type {Error} */ error) => error);
+  if (decoded instanceof Error) return `cannot be read as a picture (${decoded.message})`;
+  const { data, info } = decoded;
+  let transparent = 0;
+  let coloured = 0;
+  for (let i = 0; i < data.length; i += 4) {
+    if (data[i + 3] === 0) transparent++;
+    else if (data[i + 3] >= 128 && Math.min(data[i], data[i + 1], data[i + 2]) < 0xf0) coloured++;
+  }
+  const pixels = info.width * info.height;
+  if (transparent < pixels / 4) return `is not on transparent (${transparent} of ${pixels} pixels)`;
+  return coloured > 0 ? `is not white (${coloured} coloured pixels)` : null;
+}
+
+/**
+ * Our icons in the generated resources: the launcher's adaptive icons with every layer at every
+ * density, OneSignal's small icon as a silhouette, and none of Expo's template pictures.
+ * @param {string} androidDir @param {Expected} expected @param {Record<string, string>} application
+ * @param {(file: string, what: string) => void} problem
+ */
+async function checkIcons(androidDir, expected, application, problem) {
+  const res = `${MAIN}/res`;
+  for (const attribute of ['android:icon', 'android:roundIcon']) {
+    const icon = /^@mipmap\/(.+)$/.exec(application[attribute] ?? '')?.[1];
+    if (icon === undefined) {
+      problem(MANIFEST, `${attribute} is ${application[attribute] ?? 'unset'}, expected a mipmap`);
+      continue;
+    }
+    const file = `${res}/mipmap-anydpi-v26/${icon}.xml`;
+    const adaptive = (await readXml(androidDir, file))?.['adaptive-icon'];
+    if (adaptive === undefined) {
+      problem(file, 'missing, or not an adaptive icon');
+      continue;
+    }
+    for (const layer of expected.icons.layers) {
+      const drawable = adaptive[layer]?.[0]?.$?.['android:drawable'];
+      const picture = /^@mipmap\/(.+)$/.exec(drawable ?? '')?.[1];
+      if (picture === undefined) {
+        problem(file, `has no ${layer} layer from a mipmap picture (${drawable ?? 'none'})`);
+        continue;
+      }
+      const missing = DENSITIES.filter(
+        (density) =>
+          !['png', 'webp'].some((ext) =>
+            fs.existsSync(path.join(androidDir, res, `mipmap-${density}`, `${picture}.${ext}`)),
+          ),
+      );
+      if (missing.length > 0) {
+        problem(file, `the ${layer} layer ${picture} is missing for ${missing.join(', ')}`);
+      }
+    }
+  }
+
+  for (const density of DENSITIES) {
+    const file = `${res}/drawable-${density}/${expected.oneSignal.smallIcon}.png`;
+    if (!fs.existsSync(path.join(androidDir, file))) continue; // reported with the densities above
+    const what = await silhouetteProblem(path.join(androidDir, file));
+    if (what !== null) problem(file, `OneSignal's small notification icon ${what}`);
+  }
+
+  const resDir = path.join(androidDir, res);
+  const pictureFiles = (
+    fs.existsSync(resDir) ? fs.readdirSync(resDir, { recursive: true, encoding: 'utf8' }) : []
+  )
+    .filter((file) => /\.(png|webp|jpe?g)$/i.test(file))
+    .map((file) => `${res}/${file.split(path.sep).join('/')}`)
+    .sort();
+  for (const file of pictureFiles) {
+    const origin = expected.icons.templatePictures.get(sha256(androidDir, file));
+    if (origin !== undefined) problem(file, `is Expo's template picture (${origin})`);
+  }
+}
+
+/**
+ * The app's colour scheme in Android's theme: each attribute of each style, resolved through
+ * colors.xml, equals the scheme's colour; the dialogs' attributes name the dialogs' style.
+ * @param {string} androidDir @param {Expected} expected
+ * @param {(file: string, what: string) => void} problem
+ */
+async function checkTheme(androidDir, expected, problem) {
+  const colors = namedValues(await readXml(androidDir, COLORS), 'color');
+  /** @type {any[]} */
+  const styles = (await readXml(androidDir, STYLES))?.resources?.style ?? [];
+  const itemsOf = (/** @type {string} */ name) => {
+    const style = styles.find((entry) => entry.$.name === name);
+    return style === undefined
+      ? null
+      : Object.fromEntries(
+          (style.item ?? []).map((/** @type {any} */ item) => [item.$.name, item._]),
+        );
+  };
+  /** @param {string | undefined} value a colour, or a reference to one in colors.xml */
+  const resolve = (value) => {
+    const name = /^@color\/(.+)$/.exec(value ?? '')?.[1];
+    return name === undefined ? value : colors[name];
+  };
+
+  for (const [style, attributes] of Object.entries(expected.theme.colors)) {
+    const items = itemsOf(style);
+    if (items === null) {
+      problem(STYLES, `has no style ${style}`);
+      continue;
+    }
+    for (const [attribute, color] of Object.entries(attributes)) {
+      const actual = resolve(items[attribute]);
+      if (actual?.toLowerCase() !== color.toLowerCase()) {
+        const shown = items[attribute] === actual ? actual : `${items[attribute]} = ${actual}`;
+        problem(STYLES, `${style} ${attribute} is ${shown ?? 'unset'}, expected ${color}`);
+      }
+    }
+  }
+  const appTheme = itemsOf(androidTheme.APP_THEME) ?? {};
+  for (const attribute of expected.theme.dialogThemeAttributes) {
+    if (appTheme[attribute] !== `@style/${expected.theme.dialogTheme}`) {
+      problem(
+        STYLES,
+        `${androidTheme.APP_THEME} ${attribute} is ${appTheme[attribute] ?? 'unset'}, expected @style/${expected.theme.dialogTheme}`,
+      );
+    }
+  }
 }
 
 /** @type {Expected} What this app's Android project must declare. */
@@ -279,12 +431,24 @@ const appExpectations = {
   softInputMode: 'adjustResize',
   mainActivityConfigChanges: ['fontScale', 'density', 'fontWeightAdjustment'],
   allowBackup: 'false',
+  icons: { layers: ['background', 'foreground', 'monochrome'], templatePictures },
+  theme: {
+    colors: Object.fromEntries(
+      Object.entries(androidTheme.themeColors).map(([style, roles]) => [
+        style,
+        Object.fromEntries(
+          Object.entries(roles).map(([attribute, role]) => [attribute, colorScheme[role]]),
+        ),
+      ]),
+    ),
+    dialogTheme: androidTheme.DIALOG_THEME,
+    dialogThemeAttributes: androidTheme.dialogThemeAttributes,
+  },
 };
 
 // ---- Native modules left out of autolinking (package.json `expo.autolinking.exclude`). The app
 // uses these packages only through their config plugins, so their native code would only be set
 // up at start and never called. What the plugins write must still be in the project.
-const STYLES = `${MAIN}/res/values/styles.xml`;
 
 /** Packages that must not be linked into the APK. */
 const notAutolinked = ['expo-localization', 'expo-navigation-bar', 'expo-status-bar'];

@@ -1,14 +1,18 @@
 // The Android project checks, run on a small copy of a generated project: as it should be, and
 // with one fault at a time.
+import { createHash } from 'node:crypto';
 import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import sharp from 'sharp';
 
 import { appExpectations, checkAndroidProject, checkLeftOutModules } from './androidProjectChecks';
 
 const FIXTURE = join(__dirname, '..', 'test', 'fixtures', 'android');
 const MANIFEST = 'app/src/main/AndroidManifest.xml';
 const STRINGS = 'app/src/main/res/values/strings.xml';
+const STYLES = 'app/src/main/res/values/styles.xml';
+const LAUNCHER_ICON = 'app/src/main/res/mipmap-anydpi-v26/ic_launcher.xml';
 
 let dir: string;
 beforeEach(() => {
@@ -170,6 +174,49 @@ it.each([
     to: 'android:windowSoftInputMode="stateHidden|adjustPan"',
     problem: `${MANIFEST}: .MainActivity's android:windowSoftInputMode is stateHidden|adjustPan, expected adjustResize`,
   },
+  {
+    fault: 'a launcher icon without its monochrome layer',
+    file: LAUNCHER_ICON,
+    from: /<monochrome [^>]*>/,
+    to: '',
+    problem: `${LAUNCHER_ICON}: has no monochrome layer from a mipmap picture (none)`,
+  },
+  {
+    fault: 'no round launcher icon',
+    file: MANIFEST,
+    from: 'android:roundIcon="@mipmap/ic_launcher_round"',
+    to: '',
+    problem: `${MANIFEST}: android:roundIcon is unset, expected a mipmap`,
+  },
+  {
+    // What Expo's prebuild leaves when nothing of ours writes the theme.
+    fault: "the template's primary colour",
+    file: 'app/src/main/res/values/colors.xml',
+    from: '<color name="md_theme_primary">#904a42</color>',
+    to: '<color name="md_theme_primary">#023c69</color>',
+    problem: `${STYLES}: AppTheme colorPrimary is @color/md_theme_primary = #023c69, expected #904a42`,
+  },
+  {
+    fault: 'an accent colour given directly, not from the scheme',
+    file: STYLES,
+    from: '<item name="android:colorAccent">@color/md_theme_primary</item>',
+    to: '<item name="android:colorAccent">#ff4081</item>',
+    problem: `${STYLES}: AppTheme android:colorAccent is #ff4081, expected #904a42`,
+  },
+  {
+    fault: "the web view's dialogs on the platform's own theme",
+    file: STYLES,
+    from: '<item name="android:alertDialogTheme">@style/AppDialogTheme</item>',
+    to: '',
+    problem: `${STYLES}: AppTheme android:alertDialogTheme is unset, expected @style/AppDialogTheme`,
+  },
+  {
+    fault: "a dialog background that isn't the scheme's",
+    file: STYLES,
+    from: /<item name="android:colorBackground">[^<]*<\/item>/,
+    to: '',
+    problem: `${STYLES}: AppDialogTheme android:colorBackground is unset, expected #f7e4e1`,
+  },
 ])('reports $fault, naming the file', async ({ file, from, to, problem }) => {
   edit(file, from, to);
   const problems = await checkAndroidProject(dir, appExpectations);
@@ -230,5 +277,63 @@ describe('native modules left out of autolinking', () => {
   ])('reports $fault, naming the file', async ({ file, from, to, problem }) => {
     edit(file, from, to);
     await expect(checkLeftOutModules(dir, linked)).resolves.toEqual([problem]);
+  });
+});
+
+it('reports a launcher icon layer missing at one density', async () => {
+  rmSync(join(dir, 'app/src/main/res/mipmap-xhdpi/ic_launcher_foreground.webp'));
+  expect(await checkAndroidProject(dir, appExpectations)).toEqual([
+    `${LAUNCHER_ICON}: the foreground layer ic_launcher_foreground is missing for xhdpi`,
+    'app/src/main/res/mipmap-anydpi-v26/ic_launcher_round.xml: the foreground layer ic_launcher_foreground is missing for xhdpi',
+  ]);
+});
+
+it("reports one of Expo's template pictures among the resources", async () => {
+  const file = 'app/src/main/res/mipmap-hdpi/ic_launcher_foreground.webp';
+  const picture = Buffer.from('a template picture');
+  writeFileSync(join(dir, file), picture);
+  const hash = createHash('sha256').update(picture).digest('hex');
+  const expected = {
+    ...appExpectations,
+    icons: { ...appExpectations.icons, templatePictures: new Map([[hash, 'the template']]) },
+  };
+  expect(await checkAndroidProject(dir, expected)).toEqual([
+    `${file}: is Expo's template picture (the template)`,
+  ]);
+});
+
+describe("OneSignal's small icon", () => {
+  const file = 'app/src/main/res/drawable-xxhdpi/ic_stat_onesignal_default.png';
+  const square = (background: string) =>
+    sharp({ create: { width: 72, height: 72, channels: 4, background } });
+
+  it.each([
+    {
+      // The launcher icon given as the small icon: a plain square in the status bar.
+      picture: 'an opaque square',
+      png: () => square('#F44336').png().toBuffer(),
+      problem: 'is not on transparent (0 of 5184 pixels)',
+    },
+    {
+      picture: 'a red mark',
+      png: () =>
+        square('#00000000')
+          .composite([
+            { input: { create: { width: 24, height: 24, channels: 4, background: '#F44336' } } },
+          ])
+          .png()
+          .toBuffer(),
+      problem: 'is not white (576 coloured pixels)',
+    },
+    {
+      picture: 'not a picture',
+      png: async () => Buffer.from(''),
+      problem: 'cannot be read as a picture',
+    },
+  ])('reports $picture', async ({ png, problem }) => {
+    writeFileSync(join(dir, file), await png());
+    expect(await checkAndroidProject(dir, appExpectations)).toEqual([
+      expect.stringContaining(`${file}: OneSignal's small notification icon ${problem}`),
+    ]);
   });
 });

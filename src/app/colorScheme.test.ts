@@ -1,3 +1,6 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 import {
   argbFromHex,
   type DynamicScheme,
@@ -39,4 +42,12 @@ it('is derived from Material red, tonal spot, light, standard contrast', () => {
 
 it('matches what the colour library derives from its seed', () => {
   expect(staleness()).toBe('up to date');
+});
+
+it('has types that state the same colours as the module', () => {
+  const types = readFileSync(join(__dirname, 'colorScheme.d.ts'), 'utf8');
+  const typed = Object.fromEntries(
+    [...types.matchAll(/readonly (\w+): '(#[0-9a-f]{6})';/g)].map(([, role, hex]) => [role, hex]),
+  );
+  expect(typed).toEqual(colorScheme);
 });
