@@ -9,6 +9,7 @@ import { join } from 'node:path';
 
 const require = createRequire(import.meta.url);
 const { expoExport } = require('./expoExport.js');
+const { testSettings } = require('./testSettings.js');
 
 const BLANK_TEMPLATE = 'expo-template-blank-typescript@56.0.35';
 const TARGET_RATIO = 1.08;
@@ -19,7 +20,10 @@ const scratch = mkdtempSync(join(tmpdir(), 'quillmar-bench-'));
 
 /** Exports the Android bundle of the project in `root`; returns its size and module count. */
 function exportAndroid(root, outputDir) {
-  const { bundle, modules } = expoExport({ root, platform: 'android', outputDir });
+  // Release settings for our app (a release refuses to build without them); the blank app
+  // ignores them.
+  const env = { ...testSettings, APP_VARIANT: 'production' };
+  const { bundle, modules } = expoExport({ root, platform: 'android', outputDir, env });
   return { bytes: statSync(bundle).size, modules };
 }
 

@@ -9,6 +9,7 @@ import { dirname, join } from 'node:path';
 const require = createRequire(import.meta.url);
 const { appExpectations, checkAndroidProject } = require('./androidProjectChecks.js');
 const { prebuildAndroid } = require('./prebuildAndroid.js');
+const { testSettings } = require('./testSettings.js');
 
 const projectRoot = process.cwd();
 const scratch = mkdtempSync(join(tmpdir(), 'quillmar-android-'));
@@ -27,7 +28,8 @@ try {
   }
   symlinkSync(join(projectRoot, 'node_modules'), join(scratch, 'node_modules'), 'dir');
 
-  prebuildAndroid(scratch);
+  // A release, as a store build is made, with settings that pass its rules.
+  prebuildAndroid(scratch, { env: { ...testSettings, APP_VARIANT: 'production' } });
   const problems = await checkAndroidProject(join(scratch, 'android'), appExpectations);
   if (problems.length > 0) {
     console.error(`\nThe generated Android project differs from what the app needs:`);
