@@ -79,6 +79,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       ['expo-navigation-bar', { style: 'dark' }],
       // Exactly our permissions, links for other apps, no cleartext.
       './plugins/withAndroidManifestEntries',
+      // Release builds signed with the upload key from Gradle properties or the environment.
+      './plugins/withReleaseSigning',
     ],
   };
 };

@@ -6,6 +6,8 @@ const { XML } = require('expo/config-plugins');
 
 const { androidPackage, supportedLocales } = require('../src/app/buildSettings.js');
 const { materialRed, white } = require('../src/app/colors.js');
+const { findBlocks } = require('../plugins/gradleBlocks.js');
+const { UPLOAD_KEY_SETTINGS } = require('../plugins/withReleaseSigning.js');
 
 const MAIN = 'app/src/main';
 const MANIFEST = `${MAIN}/AndroidManifest.xml`;
@@ -62,6 +64,40 @@ const same = (/** @type {unknown} */ a, /** @type {unknown} */ b) =>
   JSON.stringify(a) === JSON.stringify(b);
 
 /**
+ * Release signing: the release build type signs with the `release` signing config and never
+ * with the debug one, that config reads each upload key setting by its name, and a release
+ * build without a key stops.
+ *
+ * @param {string} gradle the app's build.gradle
+ * @returns {string[]}
+ */
+function checkReleaseSigning(gradle) {
+  /** @type {string[]} */
+  const problems = [];
+  const uses = findBlocks(gradle, ['android', 'buildTypes', 'release']).flatMap(({ body }) =>
+    [...body.matchAll(/^\s*signingConfig\s+(.+?)\s*$/gm)].map((match) => match[1]),
+  );
+  if (uses.length === 0 || uses.some((use) => use !== 'signingConfigs.release')) {
+    problems.push(
+      `the release build type signs with ${uses.join(', ') || 'nothing'}, expected signingConfigs.release alone`,
+    );
+  }
+  const release = findBlocks(gradle, ['android', 'signingConfigs', 'release'])
+    .map(({ body }) => body)
+    .join('\n');
+  for (const [field, { name }] of Object.entries(UPLOAD_KEY_SETTINGS)) {
+    const value = field === 'storeFile' ? `file\\(\\w+\\('${name}'\\)\\)` : `\\w+\\('${name}'\\)`;
+    if (!new RegExp(`^\\s*${field}\\s+${value}\\s*$`, 'm').test(release)) {
+      problems.push(`signingConfigs.release does not read ${field} from ${name}`);
+    }
+  }
+  if (!/gradle\.taskGraph\.whenReady[\s\S]*throw new GradleException/.test(gradle)) {
+    problems.push('nothing stops a release build that has no upload key');
+  }
+  return problems;
+}
+
+/**
  * @param {string} androidDir
  * @param {Expected} expected
  * @returns {Promise<string[]>} the problems found; none when the project is as expected
@@ -91,6 +127,8 @@ async function checkAndroidProject(androidDir, expected) {
       );
     }
   }
+
+  problems.push(...checkReleaseSigning(gradle).map((what) => `app/build.gradle: ${what}`));
 
   const properties = gradleProperties(read(androidDir, 'gradle.properties'));
   if (properties.reactNativeArchitectures !== expected.architectures) {

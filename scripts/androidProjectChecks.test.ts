@@ -114,6 +114,37 @@ it.each([
     to: '',
     problem: `${STRINGS}: onesignal_notification_accent_color is missing, expected FFF44336`,
   },
+  {
+    fault: 'a release signed with the debug key',
+    file: 'app/build.gradle',
+    from: /^(\s*)signingConfig signingConfigs\.release$/m,
+    to: '$1signingConfig signingConfigs.debug',
+    problem:
+      'app/build.gradle: the release build type signs with signingConfigs.debug, expected signingConfigs.release alone',
+  },
+  {
+    fault: "the template's debug signing left in the release build type",
+    file: 'app/build.gradle',
+    from: /\/\/ signingConfig: the release signing config.*$/m,
+    to: 'signingConfig signingConfigs.debug',
+    problem:
+      'app/build.gradle: the release build type signs with signingConfigs.debug, signingConfigs.release',
+  },
+  {
+    fault: 'a store password not read from its setting',
+    file: 'app/build.gradle',
+    from: "storePassword quillmarSigningSetting('QUILLMAR_UPLOAD_STORE_PASSWORD')",
+    to: "storePassword 'android'",
+    problem:
+      'app/build.gradle: signingConfigs.release does not read storePassword from QUILLMAR_UPLOAD_STORE_PASSWORD',
+  },
+  {
+    fault: 'a release without a key going on',
+    file: 'app/build.gradle',
+    from: 'throw new GradleException(',
+    to: 'logger.warn(',
+    problem: 'app/build.gradle: nothing stops a release build that has no upload key',
+  },
 ])('reports $fault, naming the file', async ({ file, from, to, problem }) => {
   edit(file, from, to);
   const problems = await checkAndroidProject(dir, appExpectations);
