@@ -64,6 +64,9 @@ export default ({ config }: ConfigContext): ExpoConfig => {
           smallIconAccentColor: materialRed,
         },
       ],
+      // Development builds open from the dev server's links by the exp+quillmar scheme; a release
+      // has no dev launcher to hand them to, so it leaves the scheme out of its manifest.
+      ['expo-dev-client', { addGeneratedScheme: isDevelopmentBuild }],
       ['expo-build-properties', { android: { buildArchs: ['arm64-v8a'] } }],
       ['expo-localization', { supportedLocales: { android: [...supportedLocales] } }],
       [

@@ -217,6 +217,19 @@ async function checkAndroidProject(androidDir, expected) {
     problem(MANIFEST, `<queries> has no VIEW intent for ${missingSchemes.join(', ')}`);
   }
 
+  // expo-dev-client's scheme, for opening a development build from the dev server, has nothing
+  // to open in a release.
+  const devClientSchemes = activities
+    .flatMap((/** @type {any} */ activity) => activity['intent-filter'] ?? [])
+    .flatMap((/** @type {any} */ filter) => filter.data ?? [])
+    .map((/** @type {any} */ data) => data.$['android:scheme'])
+    .filter(
+      (/** @type {unknown} */ scheme) => typeof scheme === 'string' && scheme.startsWith('exp+'),
+    );
+  if (devClientSchemes.length > 0) {
+    problem(MANIFEST, `declares the development client's scheme ${devClientSchemes.join(', ')}`);
+  }
+
   const colors = namedValues(await readXml(androidDir, COLORS), 'color');
   if (colors.splashscreen_background?.toUpperCase() !== expected.launchBackground.toUpperCase()) {
     problem(

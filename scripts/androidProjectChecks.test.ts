@@ -115,6 +115,13 @@ it.each([
     problem: `${STRINGS}: onesignal_notification_accent_color is missing, expected FFF44336`,
   },
   {
+    fault: "the development client's scheme in a release",
+    file: MANIFEST,
+    from: '</intent-filter>',
+    to: '</intent-filter><intent-filter><action android:name="android.intent.action.VIEW"/><category android:name="android.intent.category.BROWSABLE"/><data android:scheme="exp+quillmar"/></intent-filter>',
+    problem: `${MANIFEST}: declares the development client's scheme exp+quillmar`,
+  },
+  {
     fault: 'a release signed with the debug key',
     file: 'app/build.gradle',
     from: /^(\s*)signingConfig signingConfigs\.release$/m,
