@@ -110,28 +110,45 @@ function pick({ variable, what, value, placeholder, isValid, rule, mayUsePlaceho
  */
 function resolveBuildSettings(env, variant) {
   const { placeholders, loopback } = VARIANTS[variant];
-  return {
-    startUrl: pick({
-      variable: 'EXPO_PUBLIC_START_URL',
-      what: "the address of Quillmar's web site",
-      value: env.EXPO_PUBLIC_START_URL,
-      placeholder: DEFAULT_START_URL,
-      isValid: loopback
-        ? (value) => isValidStartUrl(value) || isLoopbackHttp(value)
-        : isValidStartUrl,
-      rule: loopback ? WEB_START_URL_RULE : START_URL_RULE,
-      mayUsePlaceholder: placeholders,
-    }),
-    pushAppId: pick({
-      variable: 'EXPO_PUBLIC_ONESIGNAL_APP_ID',
-      what: "the app's OneSignal app id",
-      value: env.EXPO_PUBLIC_ONESIGNAL_APP_ID,
-      placeholder: DEFAULT_PUSH_APP_ID,
-      isValid: isValidPushAppId,
-      rule: PUSH_APP_ID_RULE,
-      mayUsePlaceholder: placeholders,
-    }),
+  /** @type {string[]} */
+  const problems = [];
+  // Both are checked before either stops the build, so one run names everything to fix.
+  const checked = (/** @type {() => string} */ resolve) => {
+    try {
+      return resolve();
+    } catch (error) {
+      problems.push(/** @type {Error} */ (error).message);
+      return '';
+    }
   };
+  const settings = {
+    startUrl: checked(() =>
+      pick({
+        variable: 'EXPO_PUBLIC_START_URL',
+        what: "the address of Quillmar's web site",
+        value: env.EXPO_PUBLIC_START_URL,
+        placeholder: DEFAULT_START_URL,
+        isValid: loopback
+          ? (value) => isValidStartUrl(value) || isLoopbackHttp(value)
+          : isValidStartUrl,
+        rule: loopback ? WEB_START_URL_RULE : START_URL_RULE,
+        mayUsePlaceholder: placeholders,
+      }),
+    ),
+    pushAppId: checked(() =>
+      pick({
+        variable: 'EXPO_PUBLIC_ONESIGNAL_APP_ID',
+        what: "the app's OneSignal app id",
+        value: env.EXPO_PUBLIC_ONESIGNAL_APP_ID,
+        placeholder: DEFAULT_PUSH_APP_ID,
+        isValid: isValidPushAppId,
+        rule: PUSH_APP_ID_RULE,
+        mayUsePlaceholder: placeholders,
+      }),
+    ),
+  };
+  if (problems.length > 0) throw new Error(problems.join('\n'));
+  return settings;
 }
 
 module.exports = {

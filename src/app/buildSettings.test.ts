@@ -98,6 +98,12 @@ describe('a release', () => {
     },
   );
 
+  it('names both variables at once when both are missing', () => {
+    expect(() => resolveFor({}, 'production')).toThrow(
+      /^EXPO_PUBLIC_START_URL is not set, .*\nEXPO_PUBLIC_ONESIGNAL_APP_ID is not set, /,
+    );
+  });
+
   it('keeps real values', () => {
     expect(resolveBuildSettings({})).toEqual({ startUrl: goodUrl, pushAppId: goodId });
   });
