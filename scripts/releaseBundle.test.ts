@@ -17,22 +17,22 @@ const dotEnv = {
   EXPO_PUBLIC_ONESIGNAL_APP_ID: '6c1f7d2e-9b3a-4e58-a0d4-27c8e1f05b96',
 };
 
+let scratch: string;
 let root: string;
 let env: Record<string, string>;
 
 beforeAll(() => {
-  root = mkdtempSync(join(tmpdir(), 'quillmar-release-bundle-'));
-  const project = join(root, 'project');
-  mkdirSync(project);
-  copyProject(join(__dirname, '..'), project);
+  scratch = mkdtempSync(join(tmpdir(), 'quillmar-release-bundle-'));
+  root = join(scratch, 'project');
+  mkdirSync(root);
+  copyProject(join(__dirname, '..'), root);
   // Metro's cache in a folder of its own: Gradle's --reset-cache empties it.
-  mkdirSync(join(root, 'tmp'));
+  mkdirSync(join(scratch, 'tmp'));
   // The environment of a Gradle build started by hand: no APP_VARIANT, no settings.
-  env = { TMPDIR: join(root, 'tmp'), EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
-  root = project;
+  env = { TMPDIR: join(scratch, 'tmp'), EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
 });
 
-afterAll(() => rmSync(join(root, '..'), { recursive: true, force: true }));
+afterAll(() => rmSync(scratch, { recursive: true, force: true }));
 
 describe('without the settings', () => {
   it('stops, naming the variable and where to set it, and leaves no bundle', () => {
