@@ -2,19 +2,21 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 import {
   androidPackage,
-  platformsOfCommand,
+  buildVariant,
   resolveBuildSettings,
   supportedLocales,
 } from './src/app/buildSettings';
 import { materialRed, white } from './src/app/colors';
 
 export default ({ config }: ConfigContext): ExpoConfig => {
-  // Checked here so that a bad value stops `expo start`, `expo export` and `expo prebuild`
-  // before anything is built with it. Only a command that builds for the web alone may use the
-  // web preview's loopback site.
-  resolveBuildSettings(process.env, platformsOfCommand(process.argv));
-  // Development builds set APP_VARIANT=development; anything else is built as a release.
-  const isDevelopmentBuild = process.env.APP_VARIANT === 'development';
+  // Every Expo command that bundles or generates the app evaluates this first (`expo start`,
+  // `expo export`, `expo prebuild`, and `expo export:embed`, which Gradle runs for a release
+  // APK or AAB), so a release without the real settings stops here, before anything is built.
+  // What a build may use is said by APP_VARIANT alone, never by the command line: unset or
+  // `production` is a release; `development` and `web-preview` may use the placeholders.
+  const variant = buildVariant(process.env);
+  resolveBuildSettings(process.env, variant);
+  const isDevelopmentBuild = variant === 'development';
 
   return {
     ...config,
@@ -76,6 +78,9 @@ export default ({ config }: ConfigContext): ExpoConfig => {
           smallIconAccentColor: materialRed,
         },
       ],
+      // Development builds open from the dev server's links by the exp+quillmar scheme; a release
+      // has no dev launcher to hand them to, so it leaves the scheme out of its manifest.
+      ['expo-dev-client', { addGeneratedScheme: isDevelopmentBuild }],
       ['expo-build-properties', { android: { buildArchs: ['arm64-v8a'] } }],
       ['expo-localization', { supportedLocales: { android: [...supportedLocales] } }],
       [
@@ -95,6 +100,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       './plugins/withActivityConfigChanges',
       // The colour scheme in Android's own theme, for what Android draws natively.
       './plugins/withAndroidTheme',
+      // Release builds signed with the upload key from Gradle properties or the environment.
+      './plugins/withReleaseSigning',
     ],
   };
 };

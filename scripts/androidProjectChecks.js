@@ -11,6 +11,8 @@ const { materialRed, white } = require('../src/app/colors.js');
 const { colorScheme } = require('../src/app/colorScheme.js');
 const androidTheme = require('../plugins/withAndroidTheme.js');
 const { templatePictures } = require('./templatePictures.js');
+const { findBlocks } = require('../plugins/gradleBlocks.js');
+const { UPLOAD_KEY_SETTINGS } = require('../plugins/withReleaseSigning.js');
 
 const MAIN = 'app/src/main';
 const MANIFEST = `${MAIN}/AndroidManifest.xml`;
@@ -77,6 +79,40 @@ const same = (/** @type {unknown} */ a, /** @type {unknown} */ b) =>
   JSON.stringify(a) === JSON.stringify(b);
 
 /**
+ * Release signing: the release build type signs with the `release` signing config and never
+ * with the debug one, that config reads each upload key setting by its name, and a release
+ * build without a key stops.
+ *
+ * @param {string} gradle the app's build.gradle
+ * @returns {string[]}
+ */
+function checkReleaseSigning(gradle) {
+  /** @type {string[]} */
+  const problems = [];
+  const uses = findBlocks(gradle, ['android', 'buildTypes', 'release']).flatMap(({ body }) =>
+    [...body.matchAll(/^\s*signingConfig\s+(.+?)\s*$/gm)].map((match) => match[1]),
+  );
+  if (uses.length === 0 || uses.some((use) => use !== 'signingConfigs.release')) {
+    problems.push(
+      `the release build type signs with ${uses.join(', ') || 'nothing'}, expected signingConfigs.release alone`,
+    );
+  }
+  const release = findBlocks(gradle, ['android', 'signingConfigs', 'release'])
+    .map(({ body }) => body)
+    .join('\n');
+  for (const [field, { name }] of Object.entries(UPLOAD_KEY_SETTINGS)) {
+    const value = field === 'storeFile' ? `file\\(\\w+\\('${name}'\\)\\)` : `\\w+\\('${name}'\\)`;
+    if (!new RegExp(`^\\s*${field}\\s+${value}\\s*$`, 'm').test(release)) {
+      problems.push(`signingConfigs.release does not read ${field} from ${name}`);
+    }
+  }
+  if (!/gradle\.taskGraph\.whenReady[\s\S]*throw new GradleException/.test(gradle)) {
+    problems.push('nothing stops a release build that has no upload key');
+  }
+  return problems;
+}
+
+/**
  * @param {string} androidDir
  * @param {Expected} expected
  * @returns {Promise<string[]>} the problems found; none when the project is as expected
@@ -106,6 +142,8 @@ async function checkAndroidProject(androidDir, expected) {
       );
     }
   }
+
+  problems.push(...checkReleaseSigning(gradle).map((what) => `app/build.gradle: ${what}`));
 
   const properties = gradleProperties(read(androidDir, 'gradle.properties'));
   if (properties.reactNativeArchitectures !== expected.architectures) {
@@ -209,6 +247,19 @@ async function checkAndroidProject(androidDir, expected) {
   const missingSchemes = expected.linkSchemes.filter((scheme) => !viewSchemes.includes(scheme));
   if (missingSchemes.length > 0) {
     problem(MANIFEST, `<queries> has no VIEW intent for ${missingSchemes.join(', ')}`);
+  }
+
+  // expo-dev-client's scheme, for opening a development build from the dev server, has nothing
+  // to open in a release.
+  const devClientSchemes = activities
+    .flatMap((/** @type {any} */ activity) => activity['intent-filter'] ?? [])
+    .flatMap((/** @type {any} */ filter) => filter.data ?? [])
+    .map((/** @type {any} */ data) => data.$['android:scheme'])
+    .filter(
+      (/** @type {unknown} */ scheme) => typeof scheme === 'string' && scheme.startsWith('exp+'),
+    );
+  if (devClientSchemes.length > 0) {
+    problem(MANIFEST, `declares the development client's scheme ${devClientSchemes.join(', ')}`);
   }
 
   const colors = namedValues(await readXml(androidDir, COLORS), 'color');

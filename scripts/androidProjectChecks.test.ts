@@ -217,6 +217,44 @@ it.each([
     to: '',
     problem: `${STYLES}: AppDialogTheme android:colorBackground is unset, expected #f7e4e1`,
   },
+  {
+    fault: "the development client's scheme in a release",
+    file: MANIFEST,
+    from: '</intent-filter>',
+    to: '</intent-filter><intent-filter><action android:name="android.intent.action.VIEW"/><category android:name="android.intent.category.BROWSABLE"/><data android:scheme="exp+quillmar"/></intent-filter>',
+    problem: `${MANIFEST}: declares the development client's scheme exp+quillmar`,
+  },
+  {
+    fault: 'a release signed with the debug key',
+    file: 'app/build.gradle',
+    from: /^(\s*)signingConfig signingConfigs\.release$/m,
+    to: '$1signingConfig signingConfigs.debug',
+    problem:
+      'app/build.gradle: the release build type signs with signingConfigs.debug, expected signingConfigs.release alone',
+  },
+  {
+    fault: "the template's debug signing left in the release build type",
+    file: 'app/build.gradle',
+    from: /\/\/ signingConfig: the release signing config.*$/m,
+    to: 'signingConfig signingConfigs.debug',
+    problem:
+      'app/build.gradle: the release build type signs with signingConfigs.debug, signingConfigs.release',
+  },
+  {
+    fault: 'a store password not read from its setting',
+    file: 'app/build.gradle',
+    from: "storePassword quillmarSigningSetting('QUILLMAR_UPLOAD_STORE_PASSWORD')",
+    to: "storePassword 'android'",
+    problem:
+      'app/build.gradle: signingConfigs.release does not read storePassword from QUILLMAR_UPLOAD_STORE_PASSWORD',
+  },
+  {
+    fault: 'a release without a key going on',
+    file: 'app/build.gradle',
+    from: 'throw new GradleException(',
+    to: 'logger.warn(',
+    problem: 'app/build.gradle: nothing stops a release build that has no upload key',
+  },
 ])('reports $fault, naming the file', async ({ file, from, to, problem }) => {
   edit(file, from, to);
   const problems = await checkAndroidProject(dir, appExpectations);

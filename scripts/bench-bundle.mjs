@@ -42,7 +42,7 @@ try {
 
   console.log('building both release bundles (export:embed, then hermesc -O) ...');
   // Both with the same settings in the environment; only the app reads them.
-  const env = { ...testSettings };
+  const env = { ...testSettings, APP_VARIANT: 'production' };
   const blank = buildReleaseBundle({ root: blankRoot, outputDir: join(scratch, 'blank'), env });
   const app = buildReleaseBundle({ root: appRoot, outputDir: join(scratch, 'app'), env });
   const ratio = app.bytes / blank.bytes;

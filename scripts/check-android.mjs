@@ -1,10 +1,10 @@
 // `npm run check:android`: generates the Android project into a scratch copy of this one (never
 // into the work tree) and checks that it declares exactly what the app needs.
 import { execFileSync } from 'node:child_process';
-import { cpSync, existsSync, mkdirSync, mkdtempSync, rmSync, symlinkSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
+import { join } from 'node:path';
 
 const require = createRequire(import.meta.url);
 const {
@@ -13,6 +13,8 @@ const {
   checkLeftOutModules,
 } = require('./androidProjectChecks.js');
 const { prebuildAndroid } = require('./prebuildAndroid.js');
+const { copyProject } = require('./scratchProject.js');
+const { testSettings } = require('./testSettings.js');
 
 /**
  * The Expo modules that the generated settings.gradle links: it asks this same command
@@ -30,21 +32,10 @@ function linkedPackages(root) {
 const projectRoot = process.cwd();
 const scratch = mkdtempSync(join(tmpdir(), 'quillmar-android-'));
 try {
-  // The project's own files as git sees them, tracked or new, without what it ignores.
-  const files = execFileSync('git', ['ls-files', '-co', '--exclude-standard', '-z'], {
-    cwd: projectRoot,
-    encoding: 'utf8',
-  })
-    .split('\0')
-    // A tracked file deleted in the work tree is not part of the project any more.
-    .filter((file) => file && existsSync(join(projectRoot, file)));
-  for (const file of files) {
-    mkdirSync(dirname(join(scratch, file)), { recursive: true });
-    cpSync(join(projectRoot, file), join(scratch, file));
-  }
-  symlinkSync(join(projectRoot, 'node_modules'), join(scratch, 'node_modules'), 'dir');
+  copyProject(projectRoot, scratch);
 
-  prebuildAndroid(scratch);
+  // A release, as a store build is made, with settings that pass its rules.
+  prebuildAndroid(scratch, { env: { ...testSettings, APP_VARIANT: 'production' } });
   const problems = await checkAndroidProject(join(scratch, 'android'), appExpectations);
   problems.push(...(await checkLeftOutModules(join(scratch, 'android'), linkedPackages(scratch))));
   if (problems.length > 0) {

@@ -7,11 +7,19 @@ import { join } from 'node:path';
 
 const require = createRequire(import.meta.url);
 const { expoExport } = require('./expoExport.js');
+const { testSettings } = require('./testSettings.js');
 
 const outputDir = process.argv[2] ?? join('build', 'export-android');
 let bundle;
 try {
-  ({ bundle } = expoExport({ root: process.cwd(), platform: 'android', outputDir, echo: true }));
+  ({ bundle } = expoExport({
+    root: process.cwd(),
+    platform: 'android',
+    outputDir,
+    // A release, so the release rules are what this step exercises.
+    env: { ...testSettings, APP_VARIANT: 'production' },
+    echo: true,
+  }));
 } catch (error) {
   console.error(error.message);
   process.exit(1);

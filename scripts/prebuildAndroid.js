@@ -8,16 +8,17 @@ const ANDROID_TEMPLATE = 'expo-template-bare-minimum@56.0.37';
 /**
  * Writes `android/` into `projectDir`. Throws when prebuild fails.
  * @param {string} projectDir
- * @param {{ clean?: boolean }} [options]
+ * @param {{ clean?: boolean, env?: Record<string, string> }} [options] `env` is added to this
+ *   process's environment, e.g. the build's APP_VARIANT and settings
  */
-function prebuildAndroid(projectDir, { clean = false } = {}) {
+function prebuildAndroid(projectDir, { clean = false, env = {} } = {}) {
   const args = ['expo', 'prebuild', '--platform', 'android', '--no-install'];
   if (clean) args.push('--clean');
   args.push('--template', ANDROID_TEMPLATE);
   const { status } = spawnSync('npx', args, {
     cwd: projectDir,
     stdio: 'inherit',
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...env },
   });
   if (status !== 0) throw new Error(`expo prebuild failed with exit code ${status}`);
 }

@@ -81,7 +81,13 @@ function serveFiles({ root, port, slowPaths = [], delayMs = 0 }) {
  * @param {{ startUrl: string, outputDir: string }} options
  */
 function buildWeb({ startUrl, outputDir }) {
-  expoExport({ root: ROOT, platform: 'web', outputDir, env: { EXPO_PUBLIC_START_URL: startUrl } });
+  // The web preview's variant: it may run on the placeholder push id and a loopback site.
+  expoExport({
+    root: ROOT,
+    platform: 'web',
+    outputDir,
+    env: { APP_VARIANT: 'web-preview', EXPO_PUBLIC_START_URL: startUrl },
+  });
 }
 
 /**

@@ -7,7 +7,7 @@ const { spawnSync } = require('node:child_process');
 const fs = require('node:fs');
 const path = require('node:path');
 
-const BUNDLE_NAME = 'index.android.bundle';
+const { gradleBundleCommand } = require('./gradleBundle.js');
 
 /** @param {string} root */
 function hermescOf(root) {
@@ -47,55 +47,37 @@ function run(command, args, { cwd, env }) {
  * `env` is added to the environment of both steps: Gradle runs them with the build's own, and
  * `export:embed` evaluates the app config and inlines EXPO_PUBLIC_* from it.
  *
- * Metro's cache is kept, not reset as Gradle does: its key covers the config and, through
- * metro.config.js, the EXPO_PUBLIC_* values, and resetting it would pull the cache from under
- * other builds running at the same time.
+ * The export is Gradle's own command line (gradleBundle.js), but Metro's cache is kept, not
+ * reset as Gradle does: its key covers the config and, through metro.config.js, the
+ * EXPO_PUBLIC_* values, and resetting it would pull the cache from under other builds running
+ * at the same time.
  *
  * @param {{ root: string, outputDir: string, env?: Record<string, string> }} options
  * @returns {ReleaseBundle}
  */
 function buildReleaseBundle({ root, outputDir, env = {} }) {
   fs.rmSync(outputDir, { recursive: true, force: true });
-  fs.mkdirSync(outputDir, { recursive: true });
-  const javascript = path.join(outputDir, BUNDLE_NAME);
-  const sourceMap = `${javascript}.map`;
-  const bytecode = `${javascript}.hbc`;
+  const { command, args, outputs } = gradleBundleCommand(root, { outputDir, resetCache: false });
+  for (const dir of [outputDir, outputs.assets]) fs.mkdirSync(dir, { recursive: true });
+  const bytecode = `${outputs.bundle}.hbc`;
   const fullEnv = { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...env };
 
-  // prettier-ignore
-  run('npx', [
-    'expo', 'export:embed',
-    '--platform', 'android',
-    '--dev', 'false',
-    '--entry-file', entryFileOf(root),
-    '--bundle-output', javascript,
-    '--assets-dest', path.join(outputDir, 'res'),
-    '--sourcemap-output', sourceMap,
-    '--minify', 'false',
-  ], { cwd: root, env: fullEnv });
-
+  run(command, args, { cwd: root, env: fullEnv });
   // prettier-ignore
   run(hermescOf(root), [
     '-w', '-emit-binary', '-max-diagnostic-width=80',
-    '-out', bytecode, javascript,
+    '-out', bytecode, outputs.bundle,
     '-O', '-output-source-map',
   ], { cwd: root, env: fullEnv });
 
   return {
-    javascript,
-    sourceMap,
+    javascript: outputs.bundle,
+    sourceMap: outputs.sourceMap,
     bytecode,
     bytes: fs.statSync(bytecode).size,
     // Counted in the bundle: the figure Metro prints depends on what its cache already held.
-    modules: fs.readFileSync(javascript, 'utf8').match(/^__d\(/gm)?.length ?? 0,
+    modules: fs.readFileSync(outputs.bundle, 'utf8').match(/^__d\(/gm)?.length ?? 0,
   };
-}
-
-/** The entry Gradle hands to `export:embed`: what `expo/scripts/resolveAppEntry` answers. */
-function entryFileOf(/** @type {string} */ root) {
-  // As the generated app/build.gradle runs it: the script reads its arguments from argv[1].
-  const resolve = "require('expo/scripts/resolveAppEntry')";
-  return run('node', ['-e', resolve, root, 'android', 'absolute'], { cwd: root }).trim();
 }
 
 module.exports = { buildReleaseBundle };

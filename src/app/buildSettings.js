@@ -15,8 +15,8 @@ const START_URL_RULE =
   'an absolute https address of a host alone, e.g. https://www.example.com ' +
   '(no user info, port, path, trailing slash, query or fragment)';
 const WEB_START_URL_RULE =
-  `${START_URL_RULE}; a build for the web alone also takes a loopback http address with a ` +
-  'port, e.g. http://127.0.0.1:8081';
+  `${START_URL_RULE}; the web preview also takes a loopback http address with a port, ` +
+  'e.g. http://127.0.0.1:8081';
 const PUSH_APP_ID_RULE =
   'a canonical UUID: 36 characters, lower-case hexadecimal digits in groups of 8-4-4-4-12 joined by hyphens';
 
@@ -26,6 +26,19 @@ const HTTPS_HOST_ONLY = new RegExp(`^https://(${LABEL}(?:\\.${LABEL})*)$`, 'i');
 // The web preview's own demo site, on this machine; never accepted for a phone.
 const HTTP_LOOPBACK_WITH_PORT = /^http:\/\/(?:127\.0\.0\.1|localhost|\[::1\]):([1-9][0-9]{0,4})$/;
 const CANONICAL_UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/;
+
+/**
+ * What a build may use, by APP_VARIANT. Only a build made on purpose for development or for the
+ * web preview may stand in the placeholders; a release (APP_VARIANT unset or `production`) needs
+ * the real values, because Expo writes them into the bundle and nothing checks them later.
+ *
+ * @type {Readonly<Record<string, { placeholders: boolean, loopback: boolean }>>}
+ */
+const VARIANTS = Object.freeze({
+  production: { placeholders: false, loopback: false },
+  development: { placeholders: true, loopback: false },
+  'web-preview': { placeholders: true, loopback: true },
+});
 
 /** @param {string} value */
 function isValidStartUrl(value) {
@@ -45,15 +58,42 @@ function isValidPushAppId(value) {
 }
 
 /**
- * @param {string} variable
- * @param {string | undefined} value
- * @param {string} fallback
- * @param {(value: string) => boolean} isValid
- * @param {string} rule
+ * The build variant APP_VARIANT names: unset or empty is a release (`production`). Any other
+ * spelling stops the build, so a typo can never turn a release into something laxer.
+ *
+ * @param {{ [name: string]: string | undefined }} env
+ * @returns {'production' | 'development' | 'web-preview'}
  */
-function pick(variable, value, fallback, isValid, rule) {
+function buildVariant(env) {
+  const name = env.APP_VARIANT;
+  if (name === undefined || name === '') return 'production';
+  if (Object.hasOwn(VARIANTS, name)) return /** @type {any} */ (name);
+  throw new Error(
+    `APP_VARIANT is ${JSON.stringify(name)}, but it must be unset (a release) or one of ` +
+      `${Object.keys(VARIANTS).join(', ')}.`,
+  );
+}
+
+const HOW_TO_SET =
+  'Set it in .env beside package.json (.env.example shows the names) or in the environment ' +
+  'of the build. A development build may run on the placeholders with APP_VARIANT=development.';
+
+/**
+ * @param {{ variable: string, what: string, value: string | undefined, placeholder: string,
+ *   isValid: (value: string) => boolean, rule: string, mayUsePlaceholder: boolean }} setting
+ */
+function pick({ variable, what, value, placeholder, isValid, rule, mayUsePlaceholder }) {
   // An empty variable counts as unset, as it does for most build tools.
-  if (value === undefined || value === '') return fallback;
+  const unset = value === undefined || value === '';
+  if (mayUsePlaceholder && unset) return placeholder;
+  if (unset) {
+    throw new Error(`${variable} is not set, and a release needs ${what}. ${HOW_TO_SET}`);
+  }
+  if (!mayUsePlaceholder && value === placeholder) {
+    throw new Error(
+      `${variable} is the placeholder ${JSON.stringify(value)}, and a release needs ${what}. ${HOW_TO_SET}`,
+    );
+  }
   if (!isValid(value)) {
     throw new Error(`${variable} is ${JSON.stringify(value)}, but it must be ${rule}.`);
   }
@@ -61,59 +101,54 @@ function pick(variable, value, fallback, isValid, rule) {
 }
 
 /**
- * Resolves the build-time settings from the EXPO_PUBLIC_* variables of a build for `platforms`.
- * Throws an Error naming the variable, its value and the rule when a value is bad.
+ * Resolves the build-time settings from the EXPO_PUBLIC_* variables of a build of `variant`.
+ * Throws an Error naming the variable when a value is bad, or when a release lacks a real one.
  *
  * @param {{ [name: string]: string | undefined }} env
- * @param {readonly string[]} platforms what the build is for, e.g. ['android'] or ['web']
+ * @param {'production' | 'development' | 'web-preview'} variant
  * @returns {{ startUrl: string, pushAppId: string }}
  */
-function resolveBuildSettings(env, platforms) {
-  const webOnly = platforms.length > 0 && platforms.every((platform) => platform === 'web');
-  const [isValidUrl, urlRule] = webOnly
-    ? [
-        (/** @type {string} */ value) => isValidStartUrl(value) || isLoopbackHttp(value),
-        WEB_START_URL_RULE,
-      ]
-    : [isValidStartUrl, START_URL_RULE];
-  return {
-    startUrl: pick(
-      'EXPO_PUBLIC_START_URL',
-      env.EXPO_PUBLIC_START_URL,
-      DEFAULT_START_URL,
-      isValidUrl,
-      urlRule,
+function resolveBuildSettings(env, variant) {
+  const { placeholders, loopback } = VARIANTS[variant];
+  /** @type {string[]} */
+  const problems = [];
+  // Both are checked before either stops the build, so one run names everything to fix.
+  const checked = (/** @type {() => string} */ resolve) => {
+    try {
+      return resolve();
+    } catch (error) {
+      problems.push(/** @type {Error} */ (error).message);
+      return '';
+    }
+  };
+  const settings = {
+    startUrl: checked(() =>
+      pick({
+        variable: 'EXPO_PUBLIC_START_URL',
+        what: "the address of Quillmar's web site",
+        value: env.EXPO_PUBLIC_START_URL,
+        placeholder: DEFAULT_START_URL,
+        isValid: loopback
+          ? (value) => isValidStartUrl(value) || isLoopbackHttp(value)
+          : isValidStartUrl,
+        rule: loopback ? WEB_START_URL_RULE : START_URL_RULE,
+        mayUsePlaceholder: placeholders,
+      }),
     ),
-    pushAppId: pick(
-      'EXPO_PUBLIC_ONESIGNAL_APP_ID',
-      env.EXPO_PUBLIC_ONESIGNAL_APP_ID,
-      DEFAULT_PUSH_APP_ID,
-      isValidPushAppId,
-      PUSH_APP_ID_RULE,
+    pushAppId: checked(() =>
+      pick({
+        variable: 'EXPO_PUBLIC_ONESIGNAL_APP_ID',
+        what: "the app's OneSignal app id",
+        value: env.EXPO_PUBLIC_ONESIGNAL_APP_ID,
+        placeholder: DEFAULT_PUSH_APP_ID,
+        isValid: isValidPushAppId,
+        rule: PUSH_APP_ID_RULE,
+        mayUsePlaceholder: placeholders,
+      }),
     ),
   };
-}
-
-/**
- * The platforms an Expo CLI command line builds for, as far as it says: `--platform web`,
- * `-p android`, `--web`, `run:android`. Where it doesn't say, every platform.
- *
- * @param {readonly string[]} argv
- * @returns {string[]}
- */
-function platformsOfCommand(argv) {
-  const all = ['android', 'web'];
-  /** @type {string[]} */
-  const named = [];
-  argv.forEach((arg, index) => {
-    const flag = /^(?:--platform|-p)(?:=(.+))?$/.exec(arg);
-    if (flag) named.push(flag[1] ?? argv[index + 1] ?? 'all');
-    else if (arg === '--web' || arg === '-w') named.push('web');
-    else if (arg === '--android' || arg === '-a' || arg === 'run:android') named.push('android');
-    else if (arg === '--ios' || arg === '-i' || arg === 'run:ios') named.push('ios');
-  });
-  if (named.length === 0 || named.includes('all')) return all;
-  return named;
+  if (problems.length > 0) throw new Error(problems.join('\n'));
+  return settings;
 }
 
 module.exports = {
@@ -121,6 +156,6 @@ module.exports = {
   DEFAULT_PUSH_APP_ID,
   supportedLocales,
   androidPackage,
+  buildVariant,
   resolveBuildSettings,
-  platformsOfCommand,
 };

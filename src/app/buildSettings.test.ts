@@ -1,14 +1,20 @@
 import {
+  type BuildVariant,
   DEFAULT_PUSH_APP_ID,
   DEFAULT_START_URL,
-  platformsOfCommand,
+  buildVariant,
   resolveBuildSettings as resolveFor,
 } from './buildSettings';
 
-const resolveBuildSettings = (env: Record<string, string | undefined>) =>
-  resolveFor(env, ['android']);
-
 const goodId = '3f2504e0-4f89-41d3-9a0c-0305e82c3301';
+const goodUrl = 'https://www.quillmar.com';
+
+/** A release build's settings, with the other variable already valid. */
+const resolveBuildSettings = (env: Record<string, string | undefined>) =>
+  resolveFor(
+    { EXPO_PUBLIC_START_URL: goodUrl, EXPO_PUBLIC_ONESIGNAL_APP_ID: goodId, ...env },
+    'production',
+  );
 
 describe('EXPO_PUBLIC_START_URL', () => {
   it.each([
@@ -62,72 +68,115 @@ describe('EXPO_PUBLIC_ONESIGNAL_APP_ID', () => {
   });
 });
 
-it.each([{}, { EXPO_PUBLIC_START_URL: '', EXPO_PUBLIC_ONESIGNAL_APP_ID: '' }])(
-  'falls back to the placeholders when unset: %j',
-  (env) => {
-    expect(resolveBuildSettings(env)).toEqual({
-      startUrl: DEFAULT_START_URL,
-      pushAppId: DEFAULT_PUSH_APP_ID,
-    });
-  },
-);
+describe('a release', () => {
+  const placeholders = {
+    EXPO_PUBLIC_START_URL: DEFAULT_START_URL,
+    EXPO_PUBLIC_ONESIGNAL_APP_ID: DEFAULT_PUSH_APP_ID,
+  };
 
-it('has placeholders that pass their own rules', () => {
-  expect(() =>
-    resolveBuildSettings({
-      EXPO_PUBLIC_START_URL: DEFAULT_START_URL,
-      EXPO_PUBLIC_ONESIGNAL_APP_ID: DEFAULT_PUSH_APP_ID,
-    }),
-  ).not.toThrow();
-  expect(DEFAULT_START_URL).toMatch(/\.example$/);
-});
-
-describe('a loopback start address, for the web preview', () => {
   it.each([
-    { url: 'http://127.0.0.1:8081', platforms: ['web'] },
-    { url: 'http://localhost:3000', platforms: ['web'] },
-    { url: 'http://[::1]:65535', platforms: ['web'] },
-    { url: 'https://quillmar.com', platforms: ['web'] },
-  ])('accepts $url for $platforms', ({ url, platforms }) => {
-    expect(resolveFor({ EXPO_PUBLIC_START_URL: url }, platforms).startUrl).toBe(url);
+    { variable: 'EXPO_PUBLIC_START_URL', value: undefined, refusal: 'is not set' },
+    { variable: 'EXPO_PUBLIC_START_URL', value: '', refusal: 'is not set' },
+    {
+      variable: 'EXPO_PUBLIC_START_URL',
+      value: DEFAULT_START_URL,
+      refusal: 'is the placeholder "https://quillmar.example"',
+    },
+    { variable: 'EXPO_PUBLIC_ONESIGNAL_APP_ID', value: undefined, refusal: 'is not set' },
+    { variable: 'EXPO_PUBLIC_ONESIGNAL_APP_ID', value: '', refusal: 'is not set' },
+    {
+      variable: 'EXPO_PUBLIC_ONESIGNAL_APP_ID',
+      value: DEFAULT_PUSH_APP_ID,
+      refusal: 'is the placeholder "00000000-0000-0000-0000-000000000000"',
+    },
+  ])(
+    'refuses $variable when it $refusal, saying where to set it',
+    ({ variable, value, refusal }) => {
+      const build = () => resolveBuildSettings({ [variable]: value });
+      expect(build).toThrow(`${variable} ${refusal}, and a release needs`);
+      expect(build).toThrow('Set it in .env beside package.json');
+    },
+  );
+
+  it('names both variables at once when both are missing', () => {
+    expect(() => resolveFor({}, 'production')).toThrow(
+      /^EXPO_PUBLIC_START_URL is not set, .*\nEXPO_PUBLIC_ONESIGNAL_APP_ID is not set, /,
+    );
   });
 
-  it.each([
-    // Every build that includes the phone refuses it.
-    { url: 'http://127.0.0.1:8081', platforms: ['android'] },
-    { url: 'http://127.0.0.1:8081', platforms: ['android', 'web'] },
-    { url: 'http://127.0.0.1:8081', platforms: [] },
-    // Even for the web: a port, nothing after it, and loopback only.
-    { url: 'http://127.0.0.1', platforms: ['web'] },
-    { url: 'http://127.0.0.1:8081/', platforms: ['web'] },
-    { url: 'http://127.0.0.1:65536', platforms: ['web'] },
-    { url: 'http://127.0.0.2:8081', platforms: ['web'] },
-    { url: 'http://192.168.1.20:8081', platforms: ['web'] },
-    { url: 'http://quillmar.com:8081', platforms: ['web'] },
-  ])('rejects $url for $platforms', ({ url, platforms }) => {
-    expect(() => resolveFor({ EXPO_PUBLIC_START_URL: url }, platforms)).toThrow(
-      `EXPO_PUBLIC_START_URL is ${JSON.stringify(url)}`,
+  it('keeps real values', () => {
+    expect(resolveBuildSettings({})).toEqual({ startUrl: goodUrl, pushAppId: goodId });
+  });
+
+  it.each(['development', 'web-preview'] as const)(
+    'is the only variant that refuses the placeholders: %s takes them, set or unset',
+    (variant) => {
+      const expected = { startUrl: DEFAULT_START_URL, pushAppId: DEFAULT_PUSH_APP_ID };
+      expect(resolveFor({}, variant)).toEqual(expected);
+      expect(
+        resolveFor({ EXPO_PUBLIC_START_URL: '', EXPO_PUBLIC_ONESIGNAL_APP_ID: '' }, variant),
+      ).toEqual(expected);
+      expect(resolveFor(placeholders, variant)).toEqual(expected);
+    },
+  );
+});
+
+describe('APP_VARIANT', () => {
+  it.each<{ APP_VARIANT: string | undefined; variant: BuildVariant }>([
+    { APP_VARIANT: undefined, variant: 'production' },
+    { APP_VARIANT: '', variant: 'production' },
+    { APP_VARIANT: 'production', variant: 'production' },
+    { APP_VARIANT: 'development', variant: 'development' },
+    { APP_VARIANT: 'web-preview', variant: 'web-preview' },
+  ])('"$APP_VARIANT" is $variant', ({ APP_VARIANT, variant }) => {
+    expect(buildVariant({ APP_VARIANT })).toBe(variant);
+  });
+
+  // A misspelt switch must stop the build rather than fall back to anything, laxer or not.
+  it.each(['preview', 'Development', 'dev', 'release', ' production'])('refuses "%s"', (name) => {
+    expect(() => buildVariant({ APP_VARIANT: name })).toThrow(
+      `APP_VARIANT is ${JSON.stringify(name)}, but it must be unset (a release) or one of production, development, web-preview.`,
     );
   });
 });
 
-describe('the platforms of an Expo command', () => {
+describe('a loopback start address, for the web preview', () => {
   it.each([
-    { argv: ['export', '--platform', 'web'], platforms: ['web'] },
-    { argv: ['export', '--platform=web'], platforms: ['web'] },
-    { argv: ['export', '-p', 'android'], platforms: ['android'] },
-    {
-      argv: ['export', '--platform', 'web', '--platform', 'android'],
-      platforms: ['web', 'android'],
-    },
-    { argv: ['export', '--platform', 'all'], platforms: ['android', 'web'] },
-    { argv: ['start', '--web'], platforms: ['web'] },
-    { argv: ['run:android'], platforms: ['android'] },
-    { argv: ['prebuild', '--platform', 'android'], platforms: ['android'] },
-    // Not said: it could build anything, so it counts as every platform.
-    { argv: ['start'], platforms: ['android', 'web'] },
-    { argv: ['export'], platforms: ['android', 'web'] },
-  ])('$argv builds for $platforms', ({ argv, platforms }) => {
-    expect(platformsOfCommand(['node', 'expo', ...argv])).toEqual(platforms);
+    { url: 'http://127.0.0.1:8081', variant: 'web-preview' },
+    { url: 'http://localhost:3000', variant: 'web-preview' },
+    { url: 'http://[::1]:65535', variant: 'web-preview' },
+    { url: 'https://quillmar.com', variant: 'web-preview' },
+  ] as const)('accepts $url for $variant', ({ url, variant }) => {
+    expect(resolveFor({ EXPO_PUBLIC_START_URL: url }, variant).startUrl).toBe(url);
   });
+
+  it.each([
+    // Every build for the phone refuses it.
+    { url: 'http://127.0.0.1:8081', variant: 'production' },
+    { url: 'http://127.0.0.1:8081', variant: 'development' },
+    // Even for the web: a port, nothing after it, and loopback only.
+    { url: 'http://127.0.0.1', variant: 'web-preview' },
+    { url: 'http://127.0.0.1:8081/', variant: 'web-preview' },
+    { url: 'http://127.0.0.1:65536', variant: 'web-preview' },
+    { url: 'http://127.0.0.2:8081', variant: 'web-preview' },
+    { url: 'http://192.168.1.20:8081', variant: 'web-preview' },
+    { url: 'http://quillmar.com:8081', variant: 'web-preview' },
+  ] as const)('rejects $url for $variant', ({ url, variant }) => {
+    expect(() =>
+      resolveFor({ EXPO_PUBLIC_START_URL: url, EXPO_PUBLIC_ONESIGNAL_APP_ID: goodId }, variant),
+    ).toThrow(`EXPO_PUBLIC_START_URL is ${JSON.stringify(url)}, but it must be`);
+  });
+});
+
+it('has placeholders that pass their own rules', () => {
+  expect(() =>
+    resolveFor(
+      {
+        EXPO_PUBLIC_START_URL: DEFAULT_START_URL,
+        EXPO_PUBLIC_ONESIGNAL_APP_ID: DEFAULT_PUSH_APP_ID,
+      },
+      'development',
+    ),
+  ).not.toThrow();
+  expect(DEFAULT_START_URL).toMatch(/\.example$/);
 });

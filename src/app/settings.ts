@@ -3,14 +3,16 @@ import { Platform } from 'react-native';
 import { resolveBuildSettings } from './buildSettings';
 
 // Expo writes each `process.env.EXPO_PUBLIC_*` below into the bundle when it is built, so these
-// are constants on the phone. The app config runs the same rules first, so a bad value has
-// already stopped the build before it could get here.
+// are constants on the phone. The app config has already held them to the rules of the build's
+// own APP_VARIANT (a release refuses unset values and the placeholders), so a release never gets
+// here without the real ones. What is left to do here is to stand in the placeholders where a
+// development build, the web preview or Jest left a value unset.
 const fromBuild = resolveBuildSettings(
   {
     EXPO_PUBLIC_START_URL: process.env.EXPO_PUBLIC_START_URL,
     EXPO_PUBLIC_ONESIGNAL_APP_ID: process.env.EXPO_PUBLIC_ONESIGNAL_APP_ID,
   },
-  [Platform.OS],
+  Platform.OS === 'web' ? 'web-preview' : 'development',
 );
 
 /** The root of Quillmar's web site, opened by the home screen's web view. */

@@ -27,7 +27,7 @@ beforeAll(() => {
   const { javascript, sourceMap } = buildReleaseBundle({
     root: join(__dirname, '..', '..'),
     outputDir,
-    env: { ...testSettings },
+    env: { ...testSettings, APP_VARIANT: 'production' },
   });
   files = { bundle: javascript, sourceMap };
 });

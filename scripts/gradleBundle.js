@@ -1,0 +1,109 @@
+// The JavaScript bundling step of a release APK or AAB, run the way Gradle runs it, without
+// Gradle: React Native's Gradle plugin (`BundleHermesCTask`, configured in
+// `TaskConfiguration.kt`) runs `node <cliFile> <bundleCommand> ...` in the project root, with
+// `cliFile`, `bundleCommand` and `entryFile` as Expo's generated android/app/build.gradle sets
+// them. The Hermes compile that follows is left out: it only turns this bundle into bytecode.
+const { execFileSync, spawnSync } = require('node:child_process');
+const fs = require('node:fs');
+const path = require('node:path');
+
+/** @param {string} cwd @param {string[]} args the same `node` calls build.gradle makes */
+const node = (cwd, args) => execFileSync('node', args, { cwd, encoding: 'utf8' }).trim();
+
+/**
+ * The command line, and where its outputs go, for `variant` (a non-debuggable one: Gradle
+ * bundles only those) of the project in `root`. By default the outputs go where Gradle puts
+ * them, under android/app/build; `outputDir` puts all three in one folder instead.
+ * `resetCache: false` keeps Metro's cache, which Gradle empties: for builds of ours that run
+ * side by side, whose cache key already covers the config and the EXPO_PUBLIC_* values.
+ * @param {string} root
+ * @param {{ variant?: string, outputDir?: string, resetCache?: boolean }} [options]
+ */
+function gradleBundleCommand(root, { variant = 'release', outputDir, resetCache = true } = {}) {
+  // build.gradle evaluates these with android/ as its working folder; from the root they resolve
+  // to the same files.
+  const cliFile = node(root, [
+    '--print',
+    "require.resolve('@expo/cli', { paths: [require.resolve('expo/package.json')] })",
+  ]);
+  const entryFile = node(root, [
+    '-e',
+    "require('expo/scripts/resolveAppEntry')",
+    root,
+    'android',
+    'absolute',
+  ]);
+  const build = path.join(root, 'android', 'app', 'build');
+  const outputs = outputDir
+    ? {
+        bundle: path.join(outputDir, 'index.android.bundle'),
+        assets: path.join(outputDir, 'res'),
+        sourceMap: path.join(outputDir, 'index.android.bundle.packager.map'),
+      }
+    : {
+        bundle: path.join(build, 'generated', 'assets', 'react', variant, 'index.android.bundle'),
+        assets: path.join(build, 'generated', 'res', 'react', variant),
+        // With Hermes on, the packager's map goes to an intermediate folder.
+        sourceMap: path.join(
+          build,
+          'intermediates',
+          'sourcemaps',
+          'react',
+          variant,
+          'index.android.bundle.packager.map',
+        ),
+      };
+  const args = [
+    cliFile,
+    'export:embed',
+    '--platform',
+    'android',
+    '--dev',
+    'false',
+    ...(resetCache ? ['--reset-cache'] : []),
+    '--entry-file',
+    entryFile,
+    '--bundle-output',
+    outputs.bundle,
+    '--assets-dest',
+    outputs.assets,
+    '--sourcemap-output',
+    outputs.sourceMap,
+    // Gradle minifies only when Hermes is off; Hermes optimises the bytecode instead.
+    '--minify',
+    'false',
+    '--verbose',
+  ];
+  return { command: 'node', args, outputs };
+}
+
+/**
+ * Runs the release bundling step in `root` with exactly `env` as its environment (plus PATH and
+ * HOME), as a Gradle build started in that environment would.
+ * @param {string} root
+ * @param {Record<string, string>} env
+ * @returns {{ status: number | null, output: string, bundle: string }}
+ */
+function runGradleBundle(root, env) {
+  const { command, args, outputs } = gradleBundleCommand(root);
+  // The task makes its output folders before it runs the command.
+  for (const dir of [
+    path.dirname(outputs.bundle),
+    outputs.assets,
+    path.dirname(outputs.sourceMap),
+  ]) {
+    fs.mkdirSync(dir, { recursive: true });
+  }
+  const result = spawnSync(command, args, {
+    cwd: root,
+    encoding: 'utf8',
+    env: { PATH: process.env.PATH ?? '', HOME: process.env.HOME ?? '', ...env },
+  });
+  return {
+    status: result.status,
+    output: `${result.stdout}${result.stderr}`,
+    bundle: outputs.bundle,
+  };
+}
+
+module.exports = { gradleBundleCommand, runGradleBundle };
