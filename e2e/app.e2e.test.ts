@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { startPreview } from '../scripts/preview';
-import { launchChromium } from './browser';
+import { findChromium, launchChromium, startTogether } from './browser';
 
 const PHONE = { width: 412, height: 892 };
 const STATUS_BAR = 24;
@@ -20,9 +20,12 @@ let browser: Browser;
 let context: BrowserContext | undefined;
 
 beforeAll(async () => {
-  [preview, browser] = await Promise.all([
-    startPreview({ siteDelayMs: SLOW_PAGE_MS, outputDir: join(__dirname, '..', 'build', 'e2e') }),
-    launchChromium(),
+  // Without a Chromium there is nothing to look with: say so before building anything.
+  findChromium();
+  [preview, browser] = await startTogether<[typeof preview, Browser]>([
+    () =>
+      startPreview({ siteDelayMs: SLOW_PAGE_MS, outputDir: join(__dirname, '..', 'build', 'e2e') }),
+    launchChromium,
   ]);
 }, 120_000);
 
