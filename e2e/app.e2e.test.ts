@@ -39,9 +39,17 @@ afterEach(async () => {
   context = undefined;
 });
 
-async function openApp({ notifications }: { notifications: 'granted' | 'denied' }): Promise<Page> {
+type Size = { width: number; height: number };
+
+async function openApp({
+  notifications,
+  window = PHONE,
+}: {
+  notifications: 'granted' | 'denied';
+  window?: Size;
+}): Promise<Page> {
   context = await browser.newContext({
-    viewport: PHONE,
+    viewport: window,
     permissions: notifications === 'granted' ? ['notifications'] : [],
   });
   const page = await context.newPage();
@@ -109,23 +117,29 @@ it('shows a red 30 by 30 spinner centred on the web view until the first page ha
   await page.screenshot({ path: join(ARTIFACTS, 'home.png') });
 });
 
-it('fills the space between the system bars with the web view, white behind the bars', async () => {
-  const page = await openApp({ notifications: 'denied' });
-  await showsPage(page, 'Quillmar');
+// The preview's own phone size, a taller phone's window with no room for the bezel, and a
+// small one.
+it.each<Size>([PHONE, { width: 412, height: 915 }, { width: 360, height: 640 }])(
+  'in a $width by $height window, fills the space between the system bars with the web view, white behind the bars',
+  async (window) => {
+    const page = await openApp({ notifications: 'denied', window });
+    await showsPage(page, 'Quillmar');
 
-  expect(await page.getByTestId('web-view').boundingBox()).toEqual({
-    x: 0,
-    y: STATUS_BAR,
-    width: PHONE.width,
-    height: PHONE.height - STATUS_BAR - NAVIGATION_BAR,
-  });
-  const white = { testId: 'home-frame', color: 'rgb(255, 255, 255)' };
-  // Between the clock and the icons, and between two navigation buttons.
-  expect(await backgroundAt(page, PHONE.width / 2, STATUS_BAR / 2)).toEqual(white);
-  expect(await backgroundAt(page, PHONE.width / 3, PHONE.height - NAVIGATION_BAR / 2)).toEqual(
-    white,
-  );
-});
+    expect(await page.getByTestId('phone').boundingBox()).toEqual({ x: 0, y: 0, ...window });
+    expect(await page.getByTestId('web-view').boundingBox()).toEqual({
+      x: 0,
+      y: STATUS_BAR,
+      width: window.width,
+      height: window.height - STATUS_BAR - NAVIGATION_BAR,
+    });
+    const white = { testId: 'home-frame', color: 'rgb(255, 255, 255)' };
+    // Between the clock and the icons, and between two navigation buttons.
+    expect(await backgroundAt(page, window.width / 2, STATUS_BAR / 2)).toEqual(white);
+    expect(await backgroundAt(page, window.width / 3, window.height - NAVIGATION_BAR / 2)).toEqual(
+      white,
+    );
+  },
+);
 
 it('does not bring the spinner back when a link is followed', async () => {
   const page = await openApp({ notifications: 'denied' });
