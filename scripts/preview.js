@@ -111,6 +111,19 @@ function checkPortFree(variable, port) {
 }
 
 /**
+ * The demo site, its home and stories pages answered `delayMs` late so the spinner can be seen.
+ * @param {{ port: number, delayMs?: number }} options
+ */
+function startDemoSite({ port, delayMs = 1500 }) {
+  return serveFiles({
+    root: SITE_DIR,
+    port,
+    slowPaths: ['/', '/index.html', '/stories.html'],
+    delayMs,
+  });
+}
+
+/**
  * Exports the app for the web into `outputDir`, opening `startUrl`.
  * @param {{ startUrl: string, outputDir: string }} options
  */
@@ -133,14 +146,7 @@ async function startPreview({
   log = () => {},
 } = {}) {
   const site =
-    startUrl === undefined
-      ? await serveFiles({
-          root: SITE_DIR,
-          port: sitePort,
-          slowPaths: ['/', '/index.html', '/stories.html'],
-          delayMs: siteDelayMs,
-        })
-      : null;
+    startUrl === undefined ? await startDemoSite({ port: sitePort, delayMs: siteDelayMs }) : null;
   try {
     const siteUrl = startUrl ?? /** @type {{ url: string }} */ (site).url;
     if (site) log(`Demo site: ${siteUrl}`);
@@ -165,7 +171,7 @@ async function startPreview({
   }
 }
 
-module.exports = { startPreview, serveFiles, portFrom, checkPortFree };
+module.exports = { startPreview, startDemoSite, serveFiles, portFrom, checkPortFree };
 
 /** `npm run preview`: the ports from PREVIEW_PORT and PREVIEW_SITE_PORT, checked before the build. */
 async function main() {
