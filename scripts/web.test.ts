@@ -31,7 +31,7 @@ function freePort() {
   });
 }
 
-it('serves the app, showing the demo site, and opens no browser', async () => {
+it('serves the app, showing the demo site, opening no browser and saying nothing of a router', async () => {
   const port = await freePort();
   // As from a terminal: not as a test (React Native's dev middleware refuses to start in one), not
   // as CI (Expo opens a browser only for a person), with no browser named and the demo site.
@@ -79,6 +79,7 @@ it('serves the app, showing the demo site, and opens no browser', async () => {
       running: true,
       output: expect.not.stringContaining('xdg-open'),
     });
+    expect(output).not.toContain('Expo Router');
   } finally {
     process.kill(-child.pid!, 'SIGTERM');
     await exited;
