@@ -12,7 +12,7 @@ const PHONE = { width: 412, height: 892 };
 const STATUS_BAR = 24;
 const NAVIGATION_BAR = 48;
 // The demo site's slow pages take this long, so there is time to look at the spinner.
-const SLOW_PAGE_MS = 2500;
+const SLOW_PAGE_MS = 600;
 const ARTIFACTS = join(__dirname, 'artifacts');
 
 let preview: Awaited<ReturnType<typeof startPreview>>;
