@@ -11,7 +11,9 @@ import { findChromium, launchChromium, startTogether } from './browser';
 const PHONE = { width: 412, height: 892 };
 const STATUS_BAR = 24;
 const NAVIGATION_BAR = 48;
-// The demo site's slow pages take this long, so there is time to look at the spinner.
+// The demo site's slow pages take this long: time to look at the spinner, and for the link test
+// to look more than five times, 100 ms apart, while the next page loads. Every page waits on it,
+// so it sets most of the browser step's time.
 const SLOW_PAGE_MS = 600;
 const ARTIFACTS = join(__dirname, 'artifacts');
 
