@@ -65,6 +65,9 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     web: {
       favicon: './assets/favicon.png',
     },
+    // The app has no router; Expo's CLI still looks for one's folder and, finding src/app, says
+    // so at every command. Naming the folder it would pick anyway keeps it quiet, changing nothing.
+    extra: { ...config.extra, router: { root: 'src/app' } },
     plugins: [
       // OneSignal's plugin goes first, before anything that could touch what it sets up.
       [

@@ -2,23 +2,53 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const globals = require('globals');
 
-// Outside things are reached only through their adapters in src/platform/.
+// Outside things are reached only through their adapters in src/platform/: by no path into
+// the package either, and neither by `require` nor by `import()`.
+const adapterOnlyPackages = [
+  ['react-native-webview', 'Use the web view adapter in @/platform/webView.'],
+  ['react-native-onesignal', 'Use the push SDK adapter in @/platform/.'],
+  ['expo-splash-screen', 'Use the toolkit adapter in @/platform/toolkit.'],
+  ['react-native-safe-area-context', 'Use the toolkit adapter in @/platform/toolkit.'],
+];
+const adapterOnlyReactNative = ['PermissionsAndroid', 'BackHandler'];
+const reactNativeMessage = 'Use the adapters in @/platform/.';
+// React Native's own files for those two, e.g. react-native/Libraries/Utilities/BackHandler.
+const reactNativeDeep = `^react-native/Libraries/(?:.+/)?(?:${adapterOnlyReactNative.join('|')})(?![\\w.-])`;
+
 const adapterOnly = {
   paths: [
-    { name: 'react-native-webview', message: 'Use the web view adapter in @/platform/webView.' },
-    { name: 'react-native-onesignal', message: 'Use the push SDK adapter in @/platform/.' },
-    { name: 'expo-splash-screen', message: 'Use the toolkit adapter in @/platform/toolkit.' },
-    {
-      name: 'react-native-safe-area-context',
-      message: 'Use the toolkit adapter in @/platform/toolkit.',
-    },
-    {
-      name: 'react-native',
-      importNames: ['PermissionsAndroid', 'BackHandler'],
-      message: 'Use the adapters in @/platform/.',
-    },
+    ...adapterOnlyPackages.map(([name, message]) => ({ name, message })),
+    { name: 'react-native', importNames: adapterOnlyReactNative, message: reactNativeMessage },
+  ],
+  patterns: [
+    ...adapterOnlyPackages.map(([name, message]) => ({ group: [`${name}/**`], message })),
+    { regex: reactNativeDeep, message: reactNativeMessage },
   ],
 };
+
+// esquery's regular expressions end at the first '/', so a slash inside one is spelt \u002F.
+const selectorRegex = (/** @type {string} */ source) => `/${source.replaceAll('/', '\\u002F')}/`;
+const moduleCalls = (/** @type {string} */ pattern, /** @type {string} */ message) =>
+  [
+    `CallExpression[callee.name='require'][arguments.0.value=${pattern}]`,
+    `ImportExpression[source.value=${pattern}]`,
+  ].map((selector) => ({ selector, message }));
+const reactNativeName = `/^(?:${adapterOnlyReactNative.join('|')})$/`;
+const adapterOnlySyntax = [
+  ...adapterOnlyPackages.flatMap(([name, message]) =>
+    moduleCalls(selectorRegex(`^${name}(?:/|$)`), message),
+  ),
+  ...moduleCalls(selectorRegex(reactNativeDeep), reactNativeMessage),
+  // const { BackHandler } = require('react-native'), and require('react-native').BackHandler
+  {
+    selector: `VariableDeclarator[init.type='CallExpression'][init.callee.name='require'][init.arguments.0.value='react-native'] > ObjectPattern > Property[key.name=${reactNativeName}]`,
+    message: reactNativeMessage,
+  },
+  {
+    selector: `MemberExpression[object.type='CallExpression'][object.callee.name='require'][object.arguments.0.value='react-native'][property.name=${reactNativeName}]`,
+    message: reactNativeMessage,
+  },
+];
 
 module.exports = defineConfig([
   expoConfig,
@@ -36,10 +66,20 @@ module.exports = defineConfig([
     languageOptions: { globals: globals.node },
   },
   {
-    files: ['src/**/*.{ts,tsx,js}'],
-    ignores: ['src/platform/**', '**/*.test.{ts,tsx}'],
+    // Every file of the app's own code; only the adapters, tests and tools may reach past them.
+    files: ['**/*.{js,jsx,ts,tsx,mjs,cjs}'],
+    ignores: [
+      'src/platform/**',
+      '**/*.test.{ts,tsx}',
+      'test/**',
+      'e2e/**',
+      'scripts/**',
+      'plugins/**',
+      '*.config.{js,ts,mjs,cjs}',
+    ],
     rules: {
       'no-restricted-imports': ['error', adapterOnly],
+      'no-restricted-syntax': ['error', ...adapterOnlySyntax],
     },
   },
 ]);

@@ -13,5 +13,6 @@ module.exports = {
     ...androidPreset.moduleNameMapper,
     '^@/(.*)$': '<rootDir>/src/$1',
   },
-  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/build/', '/test/headless/'],
+  // Browser tests (*.e2e.test.ts) have their own config; the rest of e2e/ is plain Node tests.
+  testPathIgnorePatterns: ['/node_modules/', '\\.e2e\\.test\\.ts$', '/e2e/artifacts/', '/build/', '/test/headless/'],
 };

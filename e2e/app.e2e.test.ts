@@ -6,13 +6,15 @@ import { join } from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { startPreview } from '../scripts/preview';
-import { launchChromium } from './browser';
+import { findChromium, launchChromium, startTogether } from './browser';
 
 const PHONE = { width: 412, height: 892 };
 const STATUS_BAR = 24;
 const NAVIGATION_BAR = 48;
-// The demo site's slow pages take this long, so there is time to look at the spinner.
-const SLOW_PAGE_MS = 2500;
+// The demo site's slow pages take this long: time to look at the spinner, and for the link test
+// to look more than five times, 100 ms apart, while the next page loads. Every page waits on it,
+// so it sets most of the browser step's time.
+const SLOW_PAGE_MS = 600;
 const ARTIFACTS = join(__dirname, 'artifacts');
 
 let preview: Awaited<ReturnType<typeof startPreview>>;
@@ -20,9 +22,12 @@ let browser: Browser;
 let context: BrowserContext | undefined;
 
 beforeAll(async () => {
-  [preview, browser] = await Promise.all([
-    startPreview({ siteDelayMs: SLOW_PAGE_MS, outputDir: join(__dirname, '..', 'build', 'e2e') }),
-    launchChromium(),
+  // Without a Chromium there is nothing to look with: say so before building anything.
+  findChromium();
+  [preview, browser] = await startTogether<[typeof preview, Browser]>([
+    () =>
+      startPreview({ siteDelayMs: SLOW_PAGE_MS, outputDir: join(__dirname, '..', 'build', 'e2e') }),
+    launchChromium,
   ]);
 }, 120_000);
 
@@ -36,9 +41,17 @@ afterEach(async () => {
   context = undefined;
 });
 
-async function openApp({ notifications }: { notifications: 'granted' | 'denied' }): Promise<Page> {
+type Size = { width: number; height: number };
+
+async function openApp({
+  notifications,
+  window = PHONE,
+}: {
+  notifications: 'granted' | 'denied';
+  window?: Size;
+}): Promise<Page> {
   context = await browser.newContext({
-    viewport: PHONE,
+    viewport: window,
     permissions: notifications === 'granted' ? ['notifications'] : [],
   });
   const page = await context.newPage();
@@ -106,23 +119,29 @@ it('shows a red 30 by 30 spinner centred on the web view until the first page ha
   await page.screenshot({ path: join(ARTIFACTS, 'home.png') });
 });
 
-it('fills the space between the system bars with the web view, white behind the bars', async () => {
-  const page = await openApp({ notifications: 'denied' });
-  await showsPage(page, 'Quillmar');
+// The preview's own phone size, a taller phone's window with no room for the bezel, and a
+// small one.
+it.each<Size>([PHONE, { width: 412, height: 915 }, { width: 360, height: 640 }])(
+  'in a $width by $height window, fills the space between the system bars with the web view, white behind the bars',
+  async (window) => {
+    const page = await openApp({ notifications: 'denied', window });
+    await showsPage(page, 'Quillmar');
 
-  expect(await page.getByTestId('web-view').boundingBox()).toEqual({
-    x: 0,
-    y: STATUS_BAR,
-    width: PHONE.width,
-    height: PHONE.height - STATUS_BAR - NAVIGATION_BAR,
-  });
-  const white = { testId: 'home-frame', color: 'rgb(255, 255, 255)' };
-  // Between the clock and the icons, and between two navigation buttons.
-  expect(await backgroundAt(page, PHONE.width / 2, STATUS_BAR / 2)).toEqual(white);
-  expect(await backgroundAt(page, PHONE.width / 3, PHONE.height - NAVIGATION_BAR / 2)).toEqual(
-    white,
-  );
-});
+    expect(await page.getByTestId('phone').boundingBox()).toEqual({ x: 0, y: 0, ...window });
+    expect(await page.getByTestId('web-view').boundingBox()).toEqual({
+      x: 0,
+      y: STATUS_BAR,
+      width: window.width,
+      height: window.height - STATUS_BAR - NAVIGATION_BAR,
+    });
+    const white = { testId: 'home-frame', color: 'rgb(255, 255, 255)' };
+    // Between the clock and the icons, and between two navigation buttons.
+    expect(await backgroundAt(page, window.width / 2, STATUS_BAR / 2)).toEqual(white);
+    expect(await backgroundAt(page, window.width / 3, window.height - NAVIGATION_BAR / 2)).toEqual(
+      white,
+    );
+  },
+);
 
 it('does not bring the spinner back when a link is followed', async () => {
   const page = await openApp({ notifications: 'denied' });

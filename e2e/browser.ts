@@ -4,11 +4,18 @@ import { existsSync } from 'node:fs';
 
 import { type Browser, chromium } from 'playwright-core';
 
-function findChromium(): string {
+const INSTALL_HINT =
+  'Install it (Debian/Ubuntu: `sudo apt-get install chromium`), ' +
+  'or set CHROMIUM_PATH to a Chromium or Chrome binary.';
+
+/** The Chromium binary to drive; throws, saying how to install one, when there is none. */
+export function findChromium(): string {
   const configured = process.env.CHROMIUM_PATH;
   if (configured) {
     if (!existsSync(configured))
-      throw new Error(`CHROMIUM_PATH is ${configured}, which does not exist`);
+      throw new Error(
+        `The browser tests need Chromium, but CHROMIUM_PATH is ${configured}, which does not exist. ${INSTALL_HINT}`,
+      );
     return configured;
   }
   for (const name of ['chromium', 'chromium-browser']) {
@@ -18,13 +25,10 @@ function findChromium(): string {
       // not this one
     }
   }
-  throw new Error(
-    'The browser tests need Chromium. Install it (Debian/Ubuntu: `sudo apt-get install chromium`), ' +
-      'or set CHROMIUM_PATH to a Chromium or Chrome binary.',
-  );
+  throw new Error(`The browser tests need Chromium. ${INSTALL_HINT}`);
 }
 
-export function launchChromium(): Promise<Browser> {
+export async function launchChromium(): Promise<Browser> {
   return chromium.launch({
     executablePath: findChromium(),
     // Chromium's sandbox can't run as root; everyone else keeps it.
@@ -38,4 +42,24 @@ export function launchChromium(): Promise<Browser> {
       '--no-first-run',
     ],
   });
+}
+
+type Closable = { close: () => Promise<void> };
+
+/**
+ * Starts things side by side and returns them all, or, when one fails to start, closes every one
+ * that did and throws the first failure: a server left listening would keep Jest from exiting.
+ */
+export async function startTogether<T extends readonly Closable[]>(starts: {
+  [K in keyof T]: () => Promise<T[K]>;
+}): Promise<T> {
+  const results = await Promise.allSettled(starts.map((start) => start()));
+  const failure = results.find((result) => result.status === 'rejected');
+  if (failure === undefined) {
+    return results.map((result) => (result as PromiseFulfilledResult<Closable>).value) as never;
+  }
+  await Promise.allSettled(
+    results.map((result) => (result.status === 'fulfilled' ? result.value.close() : undefined)),
+  );
+  throw failure.reason;
 }

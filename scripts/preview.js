@@ -77,6 +77,53 @@ function serveFiles({ root, port, slowPaths = [], delayMs = 0 }) {
 }
 
 /**
+ * The port an environment variable names, `fallback` when it is unset or empty; throws naming the
+ * variable when it is not a port number (0 asks for any free port).
+ * @param {string} variable
+ * @param {string | undefined} value
+ * @param {number} fallback
+ */
+function portFrom(variable, value, fallback) {
+  if (value === undefined || value === '') return fallback;
+  const port = /^[0-9]{1,5}$/.test(value) ? Number(value) : NaN;
+  if (!(port <= 65535)) {
+    throw new Error(`${variable} is ${JSON.stringify(value)}, but it must be a port: 0 to 65535.`);
+  }
+  return port;
+}
+
+/**
+ * Resolves when `port` on loopback can be listened on; otherwise throws naming `variable`.
+ * @param {string} variable
+ * @param {number} port
+ * @returns {Promise<void>}
+ */
+function checkPortFree(variable, port) {
+  return new Promise((resolve, reject) => {
+    const server = http.createServer();
+    server.once('error', (/** @type {NodeJS.ErrnoException} */ error) => {
+      const why =
+        error.code === 'EADDRINUSE' ? 'is in use' : `can't be listened on (${error.code})`;
+      reject(new Error(`Port ${port} on ${HOST} ${why}: set ${variable} to a free one.`));
+    });
+    server.listen(port, HOST, () => server.close(() => resolve()));
+  });
+}
+
+/**
+ * The demo site, its home and stories pages answered `delayMs` late so the spinner can be seen.
+ * @param {{ port: number, delayMs?: number }} options
+ */
+function startDemoSite({ port, delayMs = 1500 }) {
+  return serveFiles({
+    root: SITE_DIR,
+    port,
+    slowPaths: ['/', '/index.html', '/stories.html'],
+    delayMs,
+  });
+}
+
+/**
  * Exports the app for the web into `outputDir`, opening `startUrl`.
  * @param {{ startUrl: string, outputDir: string }} options
  */
@@ -94,7 +141,7 @@ function buildWeb({ startUrl, outputDir }) {
  * Starts the demo site (unless `startUrl` points elsewhere), builds the app for it and serves
  * the build.
  * @param {{ appPort?: number, sitePort?: number, startUrl?: string, siteDelayMs?: number,
- *   outputDir?: string }} [options]
+ *   outputDir?: string, log?: (message: string) => void }} [options] `log` hears each stage
  */
 async function startPreview({
   appPort = 0,
@@ -102,19 +149,19 @@ async function startPreview({
   startUrl,
   siteDelayMs = 1500,
   outputDir = path.join(ROOT, 'build', 'preview'),
+  log = () => {},
 } = {}) {
   const site =
-    startUrl === undefined
-      ? await serveFiles({
-          root: SITE_DIR,
-          port: sitePort,
-          slowPaths: ['/', '/index.html', '/stories.html'],
-          delayMs: siteDelayMs,
-        })
-      : null;
+    startUrl === undefined ? await startDemoSite({ port: sitePort, delayMs: siteDelayMs }) : null;
   try {
     const siteUrl = startUrl ?? /** @type {{ url: string }} */ (site).url;
+    if (site) log(`Demo site: ${siteUrl}`);
+    log(`Building the app for the web, showing ${siteUrl} (expo export: takes a few seconds)...`);
+    const started = Date.now();
     buildWeb({ startUrl: siteUrl, outputDir });
+    log(
+      `Built in ${((Date.now() - started) / 1000).toFixed(1)} s into ${path.relative(ROOT, outputDir)}/`,
+    );
     const app = await serveFiles({ root: outputDir, port: appPort });
     return {
       appUrl: app.url,
@@ -130,23 +177,36 @@ async function startPreview({
   }
 }
 
-module.exports = { startPreview, serveFiles };
+module.exports = { startPreview, startDemoSite, serveFiles, portFrom, checkPortFree };
+
+/** `npm run preview`: the ports from PREVIEW_PORT and PREVIEW_SITE_PORT, checked before the build. */
+async function main() {
+  const appPort = portFrom('PREVIEW_PORT', process.env.PREVIEW_PORT, 8080);
+  const startUrl = process.env.EXPO_PUBLIC_START_URL || undefined;
+  // Another site was given: the demo site is not started, so its port is not needed.
+  const sitePort =
+    startUrl === undefined
+      ? portFrom('PREVIEW_SITE_PORT', process.env.PREVIEW_SITE_PORT, 8090)
+      : undefined;
+  if (sitePort !== undefined && sitePort !== 0 && sitePort === appPort) {
+    throw new Error(`PREVIEW_PORT and PREVIEW_SITE_PORT are both ${appPort}: they must differ.`);
+  }
+  await checkPortFree('PREVIEW_PORT', appPort);
+  if (sitePort !== undefined) await checkPortFree('PREVIEW_SITE_PORT', sitePort);
+
+  const { appUrl, siteUrl } = await startPreview({
+    appPort,
+    sitePort,
+    startUrl,
+    log: (message) => console.log(message),
+  });
+  console.log(`\nQuillmar's web preview, showing ${siteUrl}`);
+  console.log(`Open ${appUrl} in a browser. Ctrl-C stops it.`);
+}
 
 if (require.main === module) {
-  const port = (/** @type {string | undefined} */ value, /** @type {number} */ fallback) =>
-    value === undefined ? fallback : Number(value);
-  startPreview({
-    appPort: port(process.env.PREVIEW_PORT, 8080),
-    sitePort: port(process.env.PREVIEW_SITE_PORT, 8090),
-    startUrl: process.env.EXPO_PUBLIC_START_URL || undefined,
-  }).then(
-    ({ appUrl, siteUrl }) => {
-      console.log(`\nQuillmar's web preview, showing ${siteUrl}`);
-      console.log(`Open ${appUrl} in a browser. Ctrl-C stops it.`);
-    },
-    (error) => {
-      console.error(error.message);
-      process.exit(1);
-    },
-  );
+  main().catch((error) => {
+    console.error(error.message);
+    process.exit(1);
+  });
 }

@@ -1,7 +1,11 @@
 // `npm test`: every check, each as its own named step, so a failure says which gate broke.
 // All steps run even after one fails; the exit code is non-zero if any did.
-import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+//
+// The steps don't depend on each other, so they run side by side, at most `--jobs` (default
+// below) at once, the longest first. Each step's output is held until it ends and then printed
+// whole, so the logs of steps running together never interleave.
+import { spawn } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 
 const jestResults = [
   'build/unit-results.json',
@@ -9,6 +13,7 @@ const jestResults = [
   'build/headless-results.json',
 ];
 
+// [name, command, arguments], in the order the summary lists them.
 const steps = [
   ['types', 'npm', ['run', '--silent', 'typecheck']],
   ['lint', 'npm', ['run', '--silent', 'lint']],
@@ -28,19 +33,79 @@ const steps = [
   ],
 ];
 
+// Measured: the browser, unit and Android steps take longest; starting them first keeps the
+// short ones from holding a slot while a long one waits.
+const longestFirst = ['browser', 'headless android', 'unit', 'android bundle', 'android project'];
+const DEFAULT_JOBS = 4;
+
+const jobsArgument = process.argv.find((arg) => arg.startsWith('--jobs='));
+const jobs = jobsArgument === undefined ? DEFAULT_JOBS : Number(jobsArgument.slice(7));
+if (!Number.isInteger(jobs) || jobs < 1) {
+  console.error(`--jobs must be a whole number of at least 1, not ${jobsArgument.slice(7)}`);
+  process.exit(2);
+}
+
+/** Runs one step with its output held back; resolves with its result once it has exited. */
+function runStep([name, command, args]) {
+  const started = Date.now();
+  console.log(`=== ${name}: started`);
+  return new Promise((resolve) => {
+    const child = spawn(command, args, {
+      // Colours as in a terminal, when this run is in one.
+      env: process.stdout.isTTY ? { FORCE_COLOR: '1', ...process.env } : process.env,
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    const output = [];
+    child.stdout.on('data', (chunk) => output.push(chunk));
+    child.stderr.on('data', (chunk) => output.push(chunk));
+    const finish = (ok, extra = '') => {
+      const seconds = (Date.now() - started) / 1000;
+      const result = { name, ok, seconds };
+      console.log(`\n=== ${name}: ${command} ${args.join(' ')}`);
+      process.stdout.write(Buffer.concat(output));
+      if (extra) console.log(extra);
+      console.log(`=== ${name}: ${ok ? 'ok' : 'FAILED'} (${seconds.toFixed(1)} s)`);
+      resolve(result);
+    };
+    child.once('error', (error) => finish(false, `could not start ${command}: ${error.message}`));
+    child.once('close', (code, signal) =>
+      finish(code === 0, signal === null ? '' : `stopped by ${signal}`),
+    );
+  });
+}
+
 mkdirSync('build', { recursive: true });
 for (const file of jestResults) rmSync(file, { force: true });
 
-const failed = [];
-for (const [name, command, args] of steps) {
-  console.log(`\n=== ${name}: ${command} ${args.join(' ')}`);
-  const started = Date.now();
-  const { status } = spawnSync(command, args, { stdio: 'inherit' });
-  const seconds = ((Date.now() - started) / 1000).toFixed(1);
-  console.log(`=== ${name}: ${status === 0 ? 'ok' : 'FAILED'} (${seconds} s)`);
-  if (status !== 0) failed.push(name);
-}
+const rank = (name) => {
+  const index = longestFirst.indexOf(name);
+  return index === -1 ? longestFirst.length : index;
+};
+const queue = [...steps].sort(([a], [b]) => rank(a) - rank(b));
+const results = new Map();
+const started = Date.now();
+await Promise.all(
+  Array.from({ length: Math.min(jobs, queue.length) }, async () => {
+    for (let step = queue.shift(); step !== undefined; step = queue.shift()) {
+      results.set(step[0], await runStep(step));
+    }
+  }),
+);
+const totalSeconds = (Date.now() - started) / 1000;
+// For the benchmark (`npm run bench:tests`).
+writeFileSync(
+  'build/test-steps.json',
+  JSON.stringify({ jobs, totalSeconds, steps: steps.map(([name]) => results.get(name)) }),
+);
 
+console.log('\nsteps:');
+for (const [name] of steps) {
+  const { ok, seconds } = results.get(name);
+  console.log(
+    `  ${name.padEnd(16)} ${ok ? 'ok    ' : 'FAILED'} ${seconds.toFixed(1).padStart(6)} s`,
+  );
+}
+const failed = steps.filter(([name]) => !results.get(name).ok).map(([name]) => name);
 console.log(`\nsteps: ${steps.length - failed.length} of ${steps.length} ok`);
 if (failed.length > 0) console.log(`failed steps: ${failed.join(', ')}`);
 const counts = jestResults
@@ -49,4 +114,5 @@ const counts = jestResults
 const passed = counts.reduce((sum, { numPassedTests }) => sum + numPassedTests, 0);
 const failedTests = counts.reduce((sum, { numFailedTests }) => sum + numFailedTests, 0);
 console.log(`tests: ${passed} passed, ${failedTests} failed`);
+console.log(`total: ${totalSeconds.toFixed(1)} s, ${jobs} at a time`);
 process.exit(failed.length > 0 ? 1 : 0);

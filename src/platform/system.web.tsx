@@ -9,8 +9,11 @@ import type * as Native from './system';
 
 const STATUS_BAR_HEIGHT = 24;
 const NAVIGATION_BAR_HEIGHT = 48;
-// A common phone screen, in logical pixels; a smaller window gets a screen its own size.
+// A common phone screen, in logical pixels. A window with room around it shows the phone in its
+// bezel; in one without (a phone-sized window, or a short one), the screen takes the window's
+// whole width or height there, so no strips of the desk show beside a phone that almost fits.
 const PHONE = { width: 412, height: 892 };
+const BEZEL_ROOM = 40;
 const ICON_COLOR = '#1F1F1F';
 
 type BackListener = () => boolean;
@@ -24,10 +27,11 @@ function requestBack() {
 
 export const SystemUi: typeof Native.SystemUi = ({ children }) => {
   const window = useWindowDimensions();
-  const width = Math.min(window.width, PHONE.width);
-  const height = Math.min(window.height, PHONE.height);
-  // Room to spare around the screen: draw the phone's edge too.
-  const framed = window.width > PHONE.width + 40 && window.height > PHONE.height + 40;
+  const roomy = (windowSize: number, phoneSize: number) => windowSize > phoneSize + BEZEL_ROOM;
+  const width = roomy(window.width, PHONE.width) ? PHONE.width : window.width;
+  const height = roomy(window.height, PHONE.height) ? PHONE.height : window.height;
+  // Room to spare all around the screen: draw the phone's edge too.
+  const framed = roomy(window.width, PHONE.width) && roomy(window.height, PHONE.height);
 
   useEffect(() => {
     const onKeyDown = (event: KeyboardEvent) => {

@@ -1,0 +1,74 @@
+/**
+ * @jest-environment node
+ */
+// The adapter boundary, as ESLint applies it to files at these paths: each way of reaching a
+// package is caught in the app's own code, and the adapters, tests and tools may still do it.
+import { ESLint, type Linter } from 'eslint';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const config = require('./eslint.config.js') as Linter.Config[];
+
+const eslint = new ESLint({ cwd: __dirname, overrideConfigFile: true, overrideConfig: config });
+
+/** What the boundary's two rules say about `code` in a file at `filePath`. */
+async function boundaryMessages(filePath: string, code: string): Promise<string[]> {
+  const [result] = await eslint.lintText(code, { filePath });
+  return result.messages
+    .filter(({ ruleId }) => ruleId === 'no-restricted-imports' || ruleId === 'no-restricted-syntax')
+    .map(({ message }) => message);
+}
+
+describe('in the app’s own code', () => {
+  it.each<[string, string, string]>([
+    ['src/screens/Home.tsx', "import WebView from 'react-native-webview';", 'webView'],
+    [
+      'src/screens/Home.tsx',
+      "import { WebView } from 'react-native-webview/lib/WebView';",
+      'webView',
+    ],
+    ['src/push/start.ts', "import OneSignal from 'react-native-onesignal/dist/index';", 'push'],
+    [
+      'src/app/main.tsx',
+      "export { SafeAreaView } from 'react-native-safe-area-context';",
+      'toolkit',
+    ],
+    ['src/app/main.tsx', "const { WebView } = require('react-native-webview');", 'webView'],
+    ['src/app/main.tsx', "const m = require('react-native-onesignal/dist/index');", 'push'],
+    ['src/app/main.tsx', "void import('expo-splash-screen');", 'toolkit'],
+    ['src/app/main.tsx', "import SplashScreen = require('expo-splash-screen');", 'toolkit'],
+    ['src/app/main.tsx', "import { BackHandler } from 'react-native';", 'adapters'],
+    ['src/app/main.tsx', "import * as ReactNative from 'react-native';", 'adapters'],
+    ['src/app/main.tsx', "const { PermissionsAndroid } = require('react-native');", 'adapters'],
+    ['src/app/main.tsx', "const back = require('react-native').BackHandler;", 'adapters'],
+    [
+      'src/app/main.tsx',
+      "import BackHandler from 'react-native/Libraries/Utilities/BackHandler';",
+      'adapters',
+    ],
+    [
+      'src/app/main.tsx',
+      "void import('react-native/Libraries/PermissionsAndroid/PermissionsAndroid');",
+      'adapters',
+    ],
+    ['index.ts', "import 'react-native-onesignal';", 'push'],
+    ['src/app/helper.js', "module.exports = require('react-native-webview');", 'webView'],
+  ])('%s: %s', async (filePath, code, adapter) => {
+    expect(await boundaryMessages(filePath, code)).toEqual([expect.stringContaining(adapter)]);
+  });
+});
+
+it.each<[string, string]>([
+  ['src/platform/webView.tsx', "import { WebView } from 'react-native-webview';"],
+  ['src/platform/system.tsx', "import { BackHandler } from 'react-native';"],
+  ['src/platform/pushSdk.ts', "const { OneSignal } = require('react-native-onesignal');"],
+  ['src/screens/HomeScreen.test.tsx', "import { WebView } from 'react-native-webview';"],
+  ['test/setup.ts', "jest.mock('react-native-webview/lib/WebViewNativeComponent');"],
+  ['scripts/check.js', "require('react-native-onesignal');"],
+  ['app.config.ts', "import 'expo-splash-screen';"],
+  // Names that only start like a restricted one, and React Native's other parts.
+  ['src/app/main.tsx', "import { View, Platform } from 'react-native';"],
+  ['src/app/main.tsx', "require('react-native-webview-extras');"],
+  ['src/app/main.tsx', "const { View } = require('react-native');"],
+])('allows %s: %s', async (filePath, code) => {
+  expect(await boundaryMessages(filePath, code)).toEqual([]);
+});

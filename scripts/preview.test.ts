@@ -1,0 +1,102 @@
+/**
+ * @jest-environment node
+ */
+// `npm run preview` as a user runs it: it says what it is doing, and a port it cannot have stops
+// it before the build, naming the variable to change.
+import { type ChildProcessWithoutNullStreams, spawn } from 'node:child_process';
+import { createServer, get, type Server } from 'node:http';
+import { join } from 'node:path';
+
+const ROOT = join(__dirname, '..');
+
+function runPreview(env: Record<string, string>): ChildProcessWithoutNullStreams {
+  // The demo site, whatever this shell's environment says.
+  const inherited = { ...process.env };
+  delete inherited.EXPO_PUBLIC_START_URL;
+  return spawn('node', ['scripts/preview.js'], { cwd: ROOT, env: { ...inherited, ...env } });
+}
+
+/** Everything it printed, once it has exited, with how it exited. */
+function finished(child: ChildProcessWithoutNullStreams) {
+  let stdout = '';
+  let stderr = '';
+  child.stdout.on('data', (chunk) => (stdout += chunk));
+  child.stderr.on('data', (chunk) => (stderr += chunk));
+  return new Promise<{ code: number | null; stdout: string; stderr: string }>((resolve) =>
+    child.once('exit', (code) => resolve({ code, stdout, stderr })),
+  );
+}
+
+// React Native's test set-up replaces `fetch`; Node's own client it leaves alone.
+function fetchText(url: string) {
+  return new Promise<{ status?: number; body: string }>((resolve, reject) => {
+    get(url, (response) => {
+      let body = '';
+      response.on('data', (chunk) => (body += chunk));
+      response.on('end', () => resolve({ status: response.statusCode, body }));
+    }).once('error', reject);
+  });
+}
+
+let taken: Server;
+let takenPort: string;
+
+beforeAll(async () => {
+  taken = createServer();
+  await new Promise<void>((resolve) => taken.listen(0, '127.0.0.1', resolve));
+  takenPort = String((taken.address() as { port: number }).port);
+});
+
+afterAll(() => new Promise((resolve) => taken.close(resolve)));
+
+describe('stops before building, naming the variable,', () => {
+  it.each<[string, Record<string, string>, string]>([
+    ['a word', { PREVIEW_PORT: 'abc' }, 'PREVIEW_PORT is "abc", but it must be a port'],
+    ['too high', { PREVIEW_SITE_PORT: '70000' }, 'PREVIEW_SITE_PORT is "70000"'],
+    ['negative', { PREVIEW_PORT: '-1' }, 'PREVIEW_PORT is "-1"'],
+    ['the same twice', { PREVIEW_PORT: '9999', PREVIEW_SITE_PORT: '9999' }, 'both 9999'],
+  ])('on a port that is %s', async (_, env, message) => {
+    const { code, stdout, stderr } = await finished(runPreview(env));
+    expect({ code, stdout }).toEqual({ code: 1, stdout: '' });
+    expect(stderr).toContain(message);
+  });
+
+  it.each(['PREVIEW_PORT', 'PREVIEW_SITE_PORT'])('on a port in use, given as %s', async (name) => {
+    const { code, stdout, stderr } = await finished(
+      runPreview({ PREVIEW_PORT: '0', PREVIEW_SITE_PORT: '0', [name]: takenPort }),
+    );
+    expect({ code, stdout }).toEqual({ code: 1, stdout: '' });
+    expect(stderr).toContain(
+      `Port ${takenPort} on 127.0.0.1 is in use: set ${name} to a free one.`,
+    );
+  });
+});
+
+it('says what it is doing while it builds, then serves the app at the address it prints', async () => {
+  const child = runPreview({ PREVIEW_PORT: '0', PREVIEW_SITE_PORT: '0' });
+  const exited = finished(child);
+  try {
+    let stdout = '';
+    const address = await new Promise<string>((resolve, reject) => {
+      child.stdout.on('data', (chunk) => {
+        stdout += chunk;
+        const open = /Open (http:\/\/127\.0\.0\.1:\d+) /.exec(stdout);
+        if (open) resolve(open[1]);
+      });
+      void exited.then(({ stderr }) => reject(new Error(`preview exited:\n${stdout}${stderr}`)));
+    });
+
+    expect(stdout.split('\n').slice(0, 3)).toEqual([
+      expect.stringMatching(/^Demo site: http:\/\/127\.0\.0\.1:\d+$/),
+      expect.stringMatching(/^Building the app for the web, showing http:\/\/127\.0\.0\.1:\d+ /),
+      expect.stringMatching(/^Built in \d+\.\d s into build\/preview\/$/),
+    ]);
+    await expect(fetchText(address)).resolves.toEqual({
+      status: 200,
+      body: expect.stringContaining('<div id="root">'),
+    });
+  } finally {
+    child.kill();
+    await exited;
+  }
+}, 120_000);

@@ -1,0 +1,87 @@
+/**
+ * @jest-environment node
+ */
+// `npm run web` where there is no desktop: Expo's dev server stays up without opening a browser,
+// and the app it serves shows the demo site.
+import { spawn } from 'node:child_process';
+import { get } from 'node:http';
+import { createServer } from 'node:net';
+import { join } from 'node:path';
+
+const ROOT = join(__dirname, '..');
+
+// React Native's test set-up replaces `fetch`; Node's own client it leaves alone.
+function fetchText(url: string) {
+  return new Promise<string>((resolve, reject) => {
+    get(url, (response) => {
+      let body = '';
+      response.on('data', (chunk) => (body += chunk));
+      response.on('end', () => resolve(body));
+    }).once('error', reject);
+  });
+}
+
+/** A port nothing listens on just now (Metro takes no port 0). */
+function freePort() {
+  return new Promise<number>((resolve) => {
+    const server = createServer().listen(0, '127.0.0.1', () => {
+      const { port } = server.address() as { port: number };
+      server.close(() => resolve(port));
+    });
+  });
+}
+
+it('serves the app, showing the demo site, opening no browser and saying nothing of a router', async () => {
+  const port = await freePort();
+  // As from a terminal: not as a test (React Native's dev middleware refuses to start in one), not
+  // as CI (Expo opens a browser only for a person), with no browser named and the demo site.
+  const env: Record<string, string | undefined> = { ...process.env };
+  for (const name of ['NODE_ENV', 'JEST_WORKER_ID', 'CI', 'BROWSER', 'EXPO_PUBLIC_START_URL']) {
+    delete env[name];
+  }
+  Object.assign(env, { EXPO_OFFLINE: '1', PREVIEW_SITE_PORT: '0' });
+  // `script` gives it a terminal; its own process group lets Expo and Metro stop with it.
+  const command = `node scripts/web.js --port ${port}`;
+  const child = spawn(
+    'script',
+    ['--quiet', '--flush', '--return', '--command', command, '/dev/null'],
+    {
+      cwd: ROOT,
+      env: env as NodeJS.ProcessEnv,
+      detached: true,
+    },
+  );
+  let output = '';
+  child.stdout.on('data', (chunk) => (output += chunk));
+  child.stderr.on('data', (chunk) => (output += chunk));
+  const exited = new Promise((resolve) => child.once('exit', resolve));
+  try {
+    await new Promise<void>((resolve, reject) => {
+      const check = setInterval(() => {
+        // Printed once Expo has opened (or not opened) the browser.
+        if (!output.includes('Logs for your project will appear below')) return;
+        clearInterval(check);
+        resolve();
+      }, 100);
+      void exited.then(() => {
+        clearInterval(check);
+        reject(new Error(`npm run web exited:\n${output}`));
+      });
+    });
+    const siteUrl = /Demo site: (http:\/\/127\.0\.0\.1:\d+)/.exec(output)?.[1];
+    const html = await fetchText(`http://localhost:${port}/`);
+    const bundlePath = /src="(\/index\.ts\.bundle[^"]*)"/.exec(html)?.[1];
+    const bundle = await fetchText(`http://localhost:${port}${bundlePath}`);
+
+    expect(siteUrl).toMatch(/^http:\/\/127\.0\.0\.1:\d+$/);
+    expect(bundle).toContain(JSON.stringify(siteUrl));
+    expect({ running: child.exitCode === null, output }).toEqual({
+      running: true,
+      output: expect.not.stringContaining('xdg-open'),
+    });
+    expect(output).not.toContain('Expo Router');
+  } finally {
+    process.kill(-child.pid!, 'SIGTERM');
+    await exited;
+  }
+}, 120_000);
