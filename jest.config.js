@@ -14,5 +14,11 @@ module.exports = {
     '^@/(.*)$': '<rootDir>/src/$1',
   },
   // Browser tests (*.e2e.test.ts) have their own config; the rest of e2e/ is plain Node tests.
-  testPathIgnorePatterns: ['/node_modules/', '\\.e2e\\.test\\.ts$', '/e2e/artifacts/', '/build/', '/test/headless/'],
+  testPathIgnorePatterns: [
+    '/node_modules/',
+    '\\.e2e\\.test\\.ts$',
+    '/e2e/artifacts/',
+    '/build/',
+    '/test/headless/',
+  ],
 };
