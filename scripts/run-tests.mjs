@@ -113,6 +113,7 @@ const counts = jestResults
   .map((file) => JSON.parse(readFileSync(file, 'utf8')));
 const passed = counts.reduce((sum, { numPassedTests }) => sum + numPassedTests, 0);
 const failedTests = counts.reduce((sum, { numFailedTests }) => sum + numFailedTests, 0);
-console.log(`tests: ${passed} passed, ${failedTests} failed`);
 console.log(`total: ${totalSeconds.toFixed(1)} s, ${jobs} at a time`);
+// Last, alone on its line: the count a CI reads from the end of the log.
+console.log(`tests: ${passed} passed, ${failedTests} failed`);
 process.exit(failed.length > 0 ? 1 : 0);
