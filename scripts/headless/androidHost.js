@@ -6,11 +6,14 @@
 // `RN$AppRegistry.runApplication` of the registered root on a surface.
 //
 // What it cannot show: native rendering and layout (a layout event is sent once per view with
-// an onLayout, with a made-up frame), real permission dialogs or the OS's answers (the caller
-// answers), the web engine (the web view is a recorded node; its events are sent by the
-// caller), Hermes itself (the bundle runs on V8, so bytecode-only faults stay unseen), and
-// native module behaviour beyond what each stand-in returns. A TurboModule or Expo module
-// without a stand-in here is absent, as in a build without it.
+// an onLayout, with a made-up frame; what a native view does with its committed props, such as
+// the safe-area view adding the system's insets to its padding, is not run), real permission
+// dialogs or the OS's answers (the caller answers), the system's own UI (the keyboard, the back
+// gesture: the caller sends the device events Android's root view would), the web engine (the
+// web view is a recorded node; its events are sent by the caller), Hermes itself (the bundle
+// runs on V8, so bytecode-only faults stay unseen), and native module behaviour beyond what each
+// stand-in returns. A TurboModule or Expo module without a stand-in here is absent, as in a
+// build without it.
 const fs = require('node:fs');
 const vm = require('node:vm');
 
@@ -27,8 +30,14 @@ const QUIET = new Set([
   'NativeIdleCallbacksCxx',
   'NativeReactNativeFeatureFlagsCxx',
 ]);
-const WINDOW = { width: 412, height: 892, scale: 2.625, fontScale: 1, densityDpi: 420 };
-const INSETS = { top: 24, right: 0, bottom: 48, left: 0 };
+const WINDOW = Object.freeze({
+  width: 412,
+  height: 892,
+  scale: 2.625,
+  fontScale: 1,
+  densityDpi: 420,
+});
+const INSETS = Object.freeze({ top: 24, right: 0, bottom: 48, left: 0 });
 
 /**
  * @param {object} options
@@ -391,6 +400,9 @@ function createAndroidHost({ bundle, sourceMap, apiLevel = 34, missingModules = 
   }
 
   return {
+    /** The window and system-bar insets the stand-ins report, in dp. */
+    window: WINDOW,
+    insets: INSETS,
     /** Every recorded call and event, in order. */
     events,
     /** Exceptions the bundle reported to React Native's ExceptionsManager. */
@@ -485,6 +497,24 @@ function createAndroidHost({ bundle, sourceMap, apiLevel = 34, missingModules = 
     /** The views of a surface as last committed, depth first. */
     views(rootTag = 1) {
       return flatten(committed.get(rootTag) ?? []);
+    },
+
+    /**
+     * The one view of a surface's last commit with this testID or view name. Throws when none
+     * or several match, so a test never reads the props of the wrong view.
+     * @param {{ testID: string } | { viewName: string }} selector
+     */
+    view(selector, rootTag = 1) {
+      const matches = flatten(committed.get(rootTag) ?? []).filter((node) =>
+        'testID' in selector
+          ? node.props.testID === selector.testID
+          : node.viewName === selector.viewName,
+      );
+      if (matches.length !== 1) {
+        const what = JSON.stringify(selector);
+        throw new Error(`surface ${rootTag} shows ${matches.length} views with ${what}, not one`);
+      }
+      return matches[0];
     },
 
     /** Lets pending work run: microtasks, immediates and timers due within `ms`. */

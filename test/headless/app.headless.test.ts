@@ -73,9 +73,42 @@ function testIds(host: Host, rootTag = 1) {
     .filter(Boolean);
 }
 function webView(host: Host, rootTag = 1) {
-  const view = host.views(rootTag).find((node) => node.viewName === 'RNCWebView');
-  if (view === undefined) throw new Error(`surface ${rootTag} shows no web view`);
-  return view;
+  return host.view({ viewName: 'RNCWebView' }, rootTag);
+}
+
+/**
+ * The keyboard opening, as React Native's Android root view reports it from Android 11 on (its
+ * global layout listener, through RCTDeviceEventEmitter), in dp: `height` is the keyboard's
+ * inset less the system bars', so negative for a keyboard lower than the navigation bar;
+ * `screenY` is the bottom of the window's visible frame.
+ */
+function showKeyboard(host: Host, height: number) {
+  const { window, insets } = host;
+  host.emitDeviceEvent('keyboardDidShow', {
+    endCoordinates: {
+      height,
+      screenX: 0,
+      width: window.width,
+      screenY: window.height - insets.bottom - Math.max(0, height),
+    },
+    easing: 'keyboard',
+    duration: 0,
+  });
+}
+
+/** The keyboard closing, as the root view reports it: `screenY` is the visible frame's height. */
+function hideKeyboard(host: Host) {
+  const { window, insets } = host;
+  host.emitDeviceEvent('keyboardDidHide', {
+    endCoordinates: {
+      height: 0,
+      screenX: 0,
+      width: window.width,
+      screenY: window.height - insets.top - insets.bottom,
+    },
+    easing: 'keyboard',
+    duration: 0,
+  });
 }
 
 function progress(host: Host, perCent: number, canGoBack = false) {
@@ -255,4 +288,45 @@ describe('the shell', () => {
     expect(count(host, isPermissionRequest)).toBe(1);
     expect(count(host, call('OneSignal', 'initialize'))).toBe(1);
   });
+});
+
+describe('the on-screen keyboard', () => {
+  const SAFE_AREA = { viewName: 'RNCSafeAreaView' };
+
+  it.each([
+    { keyboard: 'a phone keyboard', height: 288, grows: 288 },
+    // Android 11 and later report a hardware keyboard's strip as a negative height.
+    { keyboard: 'a hardware keyboard strip lower than the navigation bar', height: -18, grows: 0 },
+  ])(
+    'pads the bottom by $grows more while $keyboard is open, as before once closed, on one web view',
+    async ({ height, grows }) => {
+      const host = await startedApp();
+      const closed = host.view(SAFE_AREA).props;
+      const shown = webView(host);
+      const since = host.events.length;
+
+      showKeyboard(host, height);
+      await host.idle();
+      const open = host.view(SAFE_AREA).props;
+      const webViewWhileOpen = webView(host);
+
+      hideKeyboard(host);
+      await host.idle();
+
+      // The native view adds the navigation bar's inset to an additive edge's padding, so the
+      // padding is the keyboard's share alone.
+      expect(closed).toMatchObject({ paddingBottom: 0, edges: { bottom: 'additive' } });
+      expect(open).toEqual({ ...closed, paddingBottom: closed.paddingBottom + grows });
+      expect(host.view(SAFE_AREA).props).toEqual(closed);
+      // The web view keeps its tag and props throughout: not remounted, not sent a new source.
+      expect([webViewWhileOpen.tag, webView(host).tag]).toEqual([shown.tag, shown.tag]);
+      expect(webView(host).props).toEqual(shown.props);
+      // Nothing on screen was created anew, and no command (a reload) went to any view.
+      const recreatedOrCommanded = host.events
+        .slice(since)
+        .filter((event) => event.kind === 'createNode' || event.kind === 'command');
+      expect(recreatedOrCommanded).toEqual([]);
+      expect(host.errors).toEqual([]);
+    },
+  );
 });
