@@ -5,6 +5,7 @@ import NativeWebView, { Commands } from 'react-native-webview/lib/RNCWebViewNati
 import { startUrl } from '@/app/settings';
 
 import { pressBack } from '../../test/androidBack';
+import { absentWebViewProps, expectedWebViewSettings } from '../../test/webViewSettings';
 import { failLoad } from '../../test/webViewEvents';
 
 import { HomeScreen } from './HomeScreen';
@@ -34,32 +35,10 @@ describe('the web view', () => {
 
     const view = screen.getByTestId('web-view');
     expect(view.props.source).toEqual({ uri: startUrl });
-    expect(view.props).toMatchObject({
-      javaScriptEnabled: true,
-      javaScriptCanOpenWindowsAutomatically: false,
-      domStorageEnabled: true,
-      cacheEnabled: true,
-      thirdPartyCookiesEnabled: true,
-      setBuiltInZoomControls: true,
-      setDisplayZoomControls: false,
-      textZoom: 100,
-      mediaPlaybackRequiresUserAction: true,
-      setSupportMultipleWindows: false,
-      geolocationEnabled: true,
-      // No bridge into the page, no scripts of ours in it.
-      messagingEnabled: false,
-    });
-    // Web content debugging is left to the library: on in debug builds only.
-    for (const absent of [
-      'cacheMode',
-      'userAgent',
-      'applicationNameForUserAgent',
-      'webviewDebuggingEnabled',
-    ]) {
-      expect(view.props).not.toHaveProperty(absent);
+    expect(view.props).toMatchObject(expectedWebViewSettings);
+    for (const absent of absentWebViewProps) {
+      expect(view.props[absent]).toBeUndefined();
     }
-    expect(view.props.injectedJavaScript).toBeUndefined();
-    expect(view.props.injectedJavaScriptBeforeContentLoaded).toBeUndefined();
   });
 
   it('is not remounted when the spinner goes away or the screen re-renders', () => {

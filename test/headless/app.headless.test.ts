@@ -8,6 +8,7 @@ import { join } from 'node:path';
 import { createAndroidHost, isPermissionRequest } from '../../scripts/headless/androidHost';
 import { buildReleaseBundle } from '../../scripts/releaseBundle';
 import { testSettings } from '../../scripts/testSettings';
+import { absentWebViewProps, expectedWebViewSettings } from '../webViewSettings';
 
 type Host = ReturnType<typeof createAndroidHost>;
 type HostEvent = Host['events'][number];
@@ -206,22 +207,11 @@ describe('start-up', () => {
       expect(count(host, creates('RNCWebView'))).toBe(1);
       expect(webView(host).props).toMatchObject({
         newSource: { uri: testSettings.EXPO_PUBLIC_START_URL },
-        javaScriptEnabled: true,
-        javaScriptCanOpenWindowsAutomatically: false,
-        domStorageEnabled: true,
-        cacheEnabled: true,
-        thirdPartyCookiesEnabled: true,
-        setBuiltInZoomControls: true,
-        setDisplayZoomControls: false,
-        textZoom: 100,
-        mediaPlaybackRequiresUserAction: true,
-        setSupportMultipleWindows: false,
-        geolocationEnabled: true,
-        // No JavaScript bridge into the site.
-        messagingEnabled: false,
+        ...expectedWebViewSettings,
       });
-      expect(webView(host).props).not.toHaveProperty('userAgent');
-      expect(webView(host).props).not.toHaveProperty('injectedJavaScript');
+      for (const absent of absentWebViewProps) {
+        expect(webView(host).props[absent]).toBeUndefined();
+      }
       expect(testIds(host)).toEqual(expect.arrayContaining(SHELL));
       expect(testIds(host)).not.toContain('launch-screen');
       expect(host.errors).toEqual([]);
