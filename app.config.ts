@@ -101,6 +101,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       './plugins/withAndroidManifestEntries',
       // Font size, display size and bold text keep the activity and the page in it.
       './plugins/withActivityConfigChanges',
+      // No app data in a transfer to a new phone either, which allowBackup alone doesn't stop.
+      './plugins/withDataExtractionRules',
       // The colour scheme in Android's own theme, for what Android draws natively.
       './plugins/withAndroidTheme',
       // Release builds signed with the upload key from Gradle properties or the environment.

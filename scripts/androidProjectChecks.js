@@ -13,6 +13,7 @@ const androidTheme = require('../plugins/withAndroidTheme.js');
 const { templatePictures } = require('./templatePictures.js');
 const { findBlocks } = require('../plugins/gradleBlocks.js');
 const { UPLOAD_KEY_SETTINGS } = require('../plugins/withReleaseSigning.js');
+const dataExtraction = require('../plugins/withDataExtractionRules.js');
 
 const MAIN = 'app/src/main';
 const MANIFEST = `${MAIN}/AndroidManifest.xml`;
@@ -38,6 +39,8 @@ const DENSITIES = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
  * @property {string[]} mainActivityConfigChanges changes MainActivity must handle itself
  *   rather than be recreated for
  * @property {'true' | 'false'} allowBackup
+ * @property {{ sections: string[], domains: string[] }} dataExtraction the sections of the data
+ *   extraction rules, each of which must exclude every one of the domains wholly
  * @property {{ layers: string[], templatePictures: ReadonlyMap<string, string> }} icons the
  *   launcher icons' adaptive layers, and pictures (by SHA-256) that must not be in res/
  * @property {{ colors: Record<string, Record<string, string>>, dialogTheme: string,
@@ -218,6 +221,8 @@ async function checkAndroidProject(androidDir, expected) {
     );
   }
 
+  await checkDataExtractionRules(androidDir, expected, application, problem);
+
   const localeConfig = /^@xml\/(.+)$/.exec(application['android:localeConfig'] ?? '')?.[1];
   if (localeConfig === undefined) {
     problem(MANIFEST, 'has no android:localeConfig');
@@ -316,6 +321,50 @@ async function checkAndroidProject(androidDir, expected) {
   await checkTheme(androidDir, expected, problem);
 
   return problems;
+}
+
+/**
+ * The data extraction rules (Android 12 and later): the manifest names a rules file, and in each
+ * section of it every domain is excluded as a whole, with nothing included. An include would be
+ * copied even from inside an excluded domain, since Android matches excludes by exact path.
+ * @param {string} androidDir @param {Expected} expected @param {Record<string, string>} application
+ * @param {(file: string, what: string) => void} problem
+ */
+async function checkDataExtractionRules(androidDir, expected, application, problem) {
+  const attribute = application['android:dataExtractionRules'];
+  const name = /^@xml\/(.+)$/.exec(attribute ?? '')?.[1];
+  if (name === undefined) {
+    problem(
+      MANIFEST,
+      `android:dataExtractionRules is ${attribute ?? 'unset'}, expected an @xml file`,
+    );
+    return;
+  }
+  const file = `${MAIN}/res/xml/${name}.xml`;
+  const rules = (await readXml(androidDir, file))?.['data-extraction-rules'];
+  if (rules === undefined) {
+    problem(file, 'missing, or not <data-extraction-rules>');
+    return;
+  }
+  for (const section of expected.dataExtraction.sections) {
+    // Android reads every element of a section's name, so their rules add up.
+    /** @type {any[]} */
+    const elements = (rules[section] ?? []).filter(
+      (/** @type {unknown} */ element) => typeof element === 'object',
+    );
+    const rulesOf = (/** @type {string} */ kind) =>
+      elements.flatMap((element) => element[kind] ?? []).map((/** @type {any} */ rule) => rule.$);
+    const wholly = rulesOf('exclude')
+      .filter((rule) => [undefined, '', dataExtraction.WHOLE_DOMAIN].includes(rule?.path))
+      .map((rule) => rule.domain);
+    const kept = expected.dataExtraction.domains.filter((domain) => !wholly.includes(domain));
+    if (kept.length > 0) {
+      problem(file, `<${section}> does not exclude all of ${kept.join(', ')}`);
+    }
+    for (const rule of rulesOf('include')) {
+      problem(file, `<${section}> includes ${rule?.domain} ${rule?.path ?? ''}`.trimEnd());
+    }
+  }
 }
 
 /** @param {string} dir @param {string} file */
@@ -482,6 +531,7 @@ const appExpectations = {
   softInputMode: 'adjustResize',
   mainActivityConfigChanges: ['fontScale', 'density', 'fontWeightAdjustment'],
   allowBackup: 'false',
+  dataExtraction: { sections: dataExtraction.SECTIONS, domains: dataExtraction.DOMAINS },
   icons: { layers: ['background', 'foreground', 'monochrome'], templatePictures },
   theme: {
     colors: Object.fromEntries(

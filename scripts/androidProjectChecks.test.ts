@@ -13,6 +13,7 @@ const MANIFEST = 'app/src/main/AndroidManifest.xml';
 const STRINGS = 'app/src/main/res/values/strings.xml';
 const STYLES = 'app/src/main/res/values/styles.xml';
 const LAUNCHER_ICON = 'app/src/main/res/mipmap-anydpi-v26/ic_launcher.xml';
+const RULES = 'app/src/main/res/xml/data_extraction_rules.xml';
 
 let dir: string;
 beforeEach(() => {
@@ -96,6 +97,51 @@ it.each([
     from: 'android:allowBackup="false"',
     to: '',
     problem: `${MANIFEST}: android:allowBackup is unset, expected false`,
+  },
+  {
+    fault: 'no data extraction rules',
+    file: MANIFEST,
+    from: ' android:dataExtractionRules="@xml/data_extraction_rules"',
+    to: '',
+    problem: `${MANIFEST}: android:dataExtractionRules is unset, expected an @xml file`,
+  },
+  {
+    fault: 'data extraction rules named but not there',
+    file: MANIFEST,
+    from: '@xml/data_extraction_rules',
+    to: '@xml/backup_rules',
+    problem: 'app/src/main/res/xml/backup_rules.xml: missing, or not <data-extraction-rules>',
+  },
+  {
+    // allowBackup's own reach on Android 12 and later: a new phone gets everything.
+    fault: 'rules for the cloud backup only',
+    file: RULES,
+    from: /<device-transfer>[\s\S]*<\/device-transfer>/,
+    to: '',
+    problem: `${RULES}: <device-transfer> does not exclude all of root, file, database, sharedpref, external, device_root, device_file, device_database, device_sharedpref`,
+  },
+  {
+    fault: 'device-protected preferences transferred',
+    file: RULES,
+    from: /(<device-transfer>[\s\S]*)<exclude domain="device_sharedpref" path="\."\/>/,
+    to: '$1',
+    problem: `${RULES}: <device-transfer> does not exclude all of device_sharedpref`,
+  },
+  {
+    // The rest of the data directory would still be backed up.
+    fault: "only the web view's folder excluded",
+    file: RULES,
+    from: '<exclude domain="root" path="."/>',
+    to: '<exclude domain="root" path="app_webview"/>',
+    problem: `${RULES}: <cloud-backup> does not exclude all of root`,
+  },
+  {
+    // Android starts from an included file itself, so the excluded folder around it doesn't stop it.
+    fault: 'a file included despite the excludes',
+    file: RULES,
+    from: '</device-transfer>',
+    to: '<include domain="sharedpref" path="session.xml"/></device-transfer>',
+    problem: `${RULES}: <device-transfer> includes sharedpref session.xml`,
   },
   {
     fault: "Expo's configChanges only",
