@@ -45,7 +45,7 @@ class GradleException extends RuntimeException {
 
 /** What the case in hand gives the build: its Gradle properties and its environment. */
 class Given {
-    static Map<String, String> properties = [:]
+    static Map<String, String> gradleProperties = [:]
     static Map<String, String> env = [:]
 }
 
@@ -155,9 +155,9 @@ abstract class ProjectStandIn extends Script {
 
     void android(Closure body) { Dsl.configure(android, body) }
 
-    Object findProperty(String name) { Given.properties[name] }
+    Object findProperty(String name) { Given.gradleProperties[name] }
 
-    boolean hasProperty(String name) { Given.properties.containsKey(name) }
+    boolean hasProperty(String name) { Given.gradleProperties.containsKey(name) }
 
     /** Project.file: relative to the project's folder, and never of nothing. */
     File file(Object path) {
@@ -197,8 +197,12 @@ class SigningParts extends CompilationCustomizer {
         null
     }
 
+    /** The block of a `name { ... }` statement; null for any other statement. */
     private static BlockStatement body(Statement statement) {
-        def call = (statement as ExpressionStatement).expression as MethodCallExpression
+        if (!(statement instanceof ExpressionStatement)) return null
+        def expression = (statement as ExpressionStatement).expression
+        if (!(expression instanceof MethodCallExpression)) return null
+        def call = expression as MethodCallExpression
         def args = call.arguments instanceof ArgumentListExpression ? (call.arguments as ArgumentListExpression).expressions : []
         def closure = args.find { it instanceof ClosureExpression } as ClosureExpression
         closure?.code instanceof BlockStatement ? closure.code as BlockStatement : null
@@ -236,7 +240,7 @@ Map signingOf(SigningConfig config) {
 
 /** Runs the compiled signing parts as one build does, and says what it came to. */
 Map runCase(Class<? extends Script> compiled, File projectDir, Map given) {
-    Given.properties = (given.properties ?: [:]) as Map<String, String>
+    Given.gradleProperties = (given.properties ?: [:]) as Map<String, String>
     Given.env = (given.env ?: [:]) as Map<String, String>
     ProjectStandIn project = compiled.newInstance() as ProjectStandIn
     // A script's own `x = ...` sets a binding variable; the setter sets the field.
