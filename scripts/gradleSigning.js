@@ -66,7 +66,13 @@ function runSigningHarness(buildGradles, cases, env = process.env) {
   const run = spawnSync(groovy, [HARNESS, ...buildGradles], {
     input: JSON.stringify(cases),
     encoding: 'utf8',
-    env: home === undefined ? env : { ...env, JAVA_HOME: home },
+    env: {
+      ...env,
+      ...(home === undefined ? {} : { JAVA_HOME: home }),
+      // A run of about a second: Java's quick compiler alone and one collector thread take half
+      // the CPU time for the same wall time (measured), and npm test's other steps run beside it.
+      JAVA_OPTS: env.JAVA_OPTS ?? '-XX:TieredStopAtLevel=1 -XX:+UseSerialGC',
+    },
   });
   if (run.status !== 0) {
     throw new Error(`${groovy} ${HARNESS} failed (${run.status ?? run.signal}):\n${run.stderr}`);
