@@ -13,6 +13,7 @@ const {
   checkLeftOutModules,
 } = require('./androidProjectChecks.js');
 const { prebuildAndroid } = require('./prebuildAndroid.js');
+const { checkSigningBehaviour } = require('./gradleSigning.js');
 const { copyProject } = require('./scratchProject.js');
 const { testSettings } = require('./testSettings.js');
 
@@ -38,6 +39,12 @@ try {
   prebuildAndroid(scratch, { env: { ...testSettings, APP_VARIANT: 'production' } });
   const problems = await checkAndroidProject(join(scratch, 'android'), appExpectations);
   problems.push(...(await checkLeftOutModules(join(scratch, 'android'), linkedPackages(scratch))));
+  // The generated signing run with Groovy, as a release build would run it.
+  problems.push(
+    ...checkSigningBehaviour([join(scratch, 'android', 'app', 'build.gradle')])[0].map(
+      (what) => `app/build.gradle: ${what}`,
+    ),
+  );
   if (problems.length > 0) {
     console.error(`\nThe generated Android project differs from what the app needs:`);
     for (const line of problems) console.error(`  android/${line}`);

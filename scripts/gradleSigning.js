@@ -1,0 +1,265 @@
+// What a release build does with the signing our plugin writes into the app's build.gradle,
+// shown by running it with Groovy (scripts/gradleSigningHarness.groovy) rather than by reading
+// its text: with no key, with the upload key as Gradle properties or environment, with one
+// setting missing, with the debug key asked for, and in a debug build.
+const { spawnSync } = require('node:child_process');
+const fs = require('node:fs');
+const path = require('node:path');
+
+const { DEBUG_KEY_OPT_IN, UPLOAD_KEY_SETTINGS } = require('../plugins/withReleaseSigning.js');
+
+const HARNESS = path.join(__dirname, 'gradleSigningHarness.groovy');
+const INSTALL_HINT = 'Install it (Debian/Ubuntu: `sudo apt-get install groovy`).';
+
+/** @param {NodeJS.ProcessEnv} env @returns {string} the `groovy` on env's PATH */
+function findGroovy(env = process.env) {
+  for (const dir of (env.PATH ?? '').split(path.delimiter).filter(Boolean)) {
+    const candidate = path.join(dir, 'groovy');
+    try {
+      fs.accessSync(candidate, fs.constants.X_OK);
+      return candidate;
+    } catch {
+      // not here
+    }
+  }
+  throw new Error(
+    `The release signing check needs Groovy, and there is no groovy on PATH. ${INSTALL_HINT}`,
+  );
+}
+
+/**
+ * Debian's `groovy` looks for Java in /usr/lib/jvm/default-java, which only the default-jre
+ * package makes; a JDK installed by itself (as on a machine set up for Android builds) has none.
+ * Without JAVA_HOME, the `java` on PATH is the one to use.
+ * @param {NodeJS.ProcessEnv} env
+ */
+function javaHome(env) {
+  if (env.JAVA_HOME || fs.existsSync('/usr/lib/jvm/default-java')) return env.JAVA_HOME;
+  for (const dir of (env.PATH ?? '').split(path.delimiter).filter(Boolean)) {
+    const java = path.join(dir, 'java');
+    if (fs.existsSync(java)) return path.dirname(path.dirname(fs.realpathSync(java)));
+  }
+  return undefined;
+}
+
+/**
+ * @typedef {{ name: string, properties?: Record<string, string>, env?: Record<string, string>,
+ *   tasks: string[] }} SigningCase
+ * @typedef {{ storeFile: string | null, storePassword: string | null, keyAlias: string | null,
+ *   keyPassword: string | null }} Signing
+ * @typedef {{ name: string, configuration: string | null, stop: string | null,
+ *   signingConfigs?: Record<string, Signing>, buildTypes?: Record<string, string | null> }}
+ *   CaseResult
+ * @typedef {{ syntax: string | null, compile: string | null, section: boolean,
+ *   cases: CaseResult[] }} HarnessReport
+ */
+
+/**
+ * @param {string[]} buildGradles paths of app build.gradle files
+ * @param {SigningCase[]} cases
+ * @param {NodeJS.ProcessEnv} [env] the environment Groovy is looked for in
+ * @returns {HarnessReport[]} one for each file, in order
+ */
+function runSigningHarness(buildGradles, cases, env = process.env) {
+  const groovy = findGroovy(env);
+  const home = javaHome(env);
+  const run = spawnSync(groovy, [HARNESS, ...buildGradles], {
+    input: JSON.stringify(cases),
+    encoding: 'utf8',
+    env: {
+      ...env,
+      ...(home === undefined ? {} : { JAVA_HOME: home }),
+      // A run of about a second: Java's quick compiler alone and one collector thread take half
+      // the CPU time for the same wall time (measured), and npm test's other steps run beside it.
+      JAVA_OPTS: env.JAVA_OPTS ?? '-XX:TieredStopAtLevel=1 -XX:+UseSerialGC',
+    },
+  });
+  if (run.status !== 0) {
+    throw new Error(`${groovy} ${HARNESS} failed (${run.status ?? run.signal}):\n${run.stderr}`);
+  }
+  return JSON.parse(run.stdout);
+}
+
+const names = Object.values(UPLOAD_KEY_SETTINGS).map(({ name }) => name);
+/** @param {string[]} values the four settings' values, in UPLOAD_KEY_SETTINGS' order */
+const uploadKey = (values) => Object.fromEntries(names.map((name, i) => [name, values[i]]));
+const RELATIVE_KEY = uploadKey(['keys/upload.jks', 'store-secret', 'upload', 'key-secret']);
+const ABSOLUTE_KEY = uploadKey(['/home/you/keys/upload.jks', 'env-store', 'env-upload', 'env-key']);
+const [storeFile, storePassword, keyAlias, keyPassword] = names;
+
+// The task names a release schedules for packaging and signing (assembleRelease, bundleRelease),
+// and a debug build's; a library module's tasks are in every graph.
+const ASSEMBLE_RELEASE = [':app:preReleaseBuild', ':app:packageRelease', ':app:assembleRelease'];
+const BUNDLE_RELEASE = [
+  ':app:packageReleaseBundle',
+  ':app:signReleaseBundle',
+  ':app:bundleRelease',
+];
+const ASSEMBLE_DEBUG = [':app:packageDebug', ':app:assembleDebug'];
+const LIBRARY = [':react-native-webview:bundleReleaseAar', ':react-native-webview:packageRelease'];
+
+/**
+ * Each case, and what must come of it: `stop` lists the settings the message must name as
+ * missing (null: no stop); `signsWith` is what the release signing config holds.
+ * @type {(SigningCase & { stop: string[] | null, signsWith: 'upload' | 'debug' | 'nothing',
+ *   key?: Record<string, string> })[]}
+ */
+const SIGNING_CASES = [
+  {
+    name: 'no key, assembleRelease',
+    tasks: [...ASSEMBLE_RELEASE, ...LIBRARY],
+    stop: names,
+    signsWith: 'nothing',
+  },
+  {
+    name: 'no key, bundleRelease',
+    tasks: [...BUNDLE_RELEASE, ...LIBRARY],
+    stop: names,
+    signsWith: 'nothing',
+  },
+  {
+    name: 'the upload key as Gradle properties',
+    properties: RELATIVE_KEY,
+    tasks: [...ASSEMBLE_RELEASE, ...LIBRARY],
+    stop: null,
+    signsWith: 'upload',
+    key: RELATIVE_KEY,
+  },
+  {
+    name: 'the upload key as environment variables',
+    env: ABSOLUTE_KEY,
+    tasks: BUNDLE_RELEASE,
+    stop: null,
+    signsWith: 'upload',
+    key: ABSOLUTE_KEY,
+  },
+  {
+    // Each setting is looked up on its own: a property for some, the environment for others.
+    name: 'the upload key, half properties and half environment',
+    properties: { [storeFile]: RELATIVE_KEY[storeFile], [keyAlias]: RELATIVE_KEY[keyAlias] },
+    env: { [storePassword]: RELATIVE_KEY[storePassword], [keyPassword]: RELATIVE_KEY[keyPassword] },
+    tasks: ASSEMBLE_RELEASE,
+    stop: null,
+    signsWith: 'upload',
+    key: RELATIVE_KEY,
+  },
+  {
+    name: 'one setting missing',
+    properties: { ...RELATIVE_KEY, [keyPassword]: '' },
+    tasks: ASSEMBLE_RELEASE,
+    stop: [keyPassword],
+    signsWith: 'nothing',
+  },
+  {
+    name: 'the debug key asked for as a Gradle property',
+    properties: { [DEBUG_KEY_OPT_IN]: 'true' },
+    tasks: ASSEMBLE_RELEASE,
+    stop: null,
+    signsWith: 'debug',
+  },
+  {
+    name: 'the debug key asked for in the environment',
+    env: { [DEBUG_KEY_OPT_IN]: 'true' },
+    tasks: BUNDLE_RELEASE,
+    stop: null,
+    signsWith: 'debug',
+  },
+  {
+    // Only `true` opts in; anything else is a release without a key.
+    name: 'the debug key opt-in not true',
+    properties: { [DEBUG_KEY_OPT_IN]: 'yes' },
+    tasks: ASSEMBLE_RELEASE,
+    stop: names,
+    signsWith: 'nothing',
+  },
+  {
+    // Android Studio's "Generate Signed Bundle" and EAS Build inject their own keystore.
+    name: "a keystore injected by Android Studio's signing dialog",
+    properties: { 'android.injected.signing.store.file': '/home/you/keys/studio.jks' },
+    tasks: ASSEMBLE_RELEASE,
+    stop: null,
+    signsWith: 'nothing',
+  },
+  { name: 'a debug build without a key', tasks: ASSEMBLE_DEBUG, stop: null, signsWith: 'nothing' },
+];
+
+const NO_SIGNING = { storeFile: null, storePassword: null, keyAlias: null, keyPassword: null };
+
+/**
+ * @param {string} appDir the folder of build.gradle, which a relative store file is under
+ * @param {(typeof SIGNING_CASES)[number]} expected
+ * @param {CaseResult | undefined} result
+ * @returns {string[]}
+ */
+function caseProblems(appDir, expected, result) {
+  if (result === undefined) return ['no result'];
+  if (result.configuration !== null) return [`the build fails: ${result.configuration}`];
+  /** @type {string[]} */
+  const problems = [];
+  const firstLine = result.stop?.split('\n')[0] ?? '';
+  const named = firstLine.match(/QUILLMAR_UPLOAD_\w+/g) ?? [];
+  if (expected.stop === null && result.stop !== null) problems.push(`stops: ${firstLine}`);
+  if (expected.stop !== null && result.stop === null) problems.push('does not stop');
+  if (expected.stop !== null && result.stop !== null) {
+    if (named.join() !== expected.stop.join()) {
+      problems.push(
+        `the stop names ${named.join(', ') || 'nothing'}, expected ${expected.stop.join(', ')}`,
+      );
+    }
+    if (!result.stop.includes(`${DEBUG_KEY_OPT_IN}=true`)) {
+      problems.push(`the stop does not say how to opt in to the debug key (${DEBUG_KEY_OPT_IN})`);
+    }
+  }
+  const configs = result.signingConfigs ?? {};
+  const key = expected.key ?? {};
+  const wanted = {
+    upload: {
+      storeFile: path.resolve(appDir, key[storeFile] ?? ''),
+      storePassword: key[storePassword],
+      keyAlias: key[keyAlias],
+      keyPassword: key[keyPassword],
+    },
+    debug: configs.debug,
+    nothing: NO_SIGNING,
+  }[expected.signsWith];
+  if (JSON.stringify(configs.release) !== JSON.stringify(wanted)) {
+    problems.push(
+      `signingConfigs.release is ${JSON.stringify(configs.release)}, expected ${expected.signsWith === 'nothing' ? 'unset' : `the ${expected.signsWith} key, ${JSON.stringify(wanted)}`}`,
+    );
+  }
+  if (configs.debug?.storeFile == null) problems.push('signingConfigs.debug has no store file');
+  const buildTypes = result.buildTypes ?? {};
+  if (buildTypes.release !== 'release' || buildTypes.debug !== 'debug') {
+    problems.push(
+      `build types sign with ${JSON.stringify(buildTypes)}, expected release with release and debug with debug`,
+    );
+  }
+  return problems;
+}
+
+/**
+ * Runs the signing of app build.gradle files through every case above, in one Groovy run.
+ * @param {string[]} buildGradles
+ * @param {NodeJS.ProcessEnv} [env]
+ * @returns {string[][]} for each file, its problems, each naming its case; none when every case
+ *   comes out right
+ */
+function checkSigningBehaviour(buildGradles, env = process.env) {
+  const cases = SIGNING_CASES.map(({ name, properties = {}, env: given = {}, tasks }) => ({
+    name,
+    properties,
+    env: given,
+    tasks,
+  }));
+  return runSigningHarness(buildGradles, cases, env).map((report, file) => {
+    if (report.syntax !== null) return [`Groovy cannot parse it: ${report.syntax}`];
+    if (!report.section) return ['has no release signing section of plugins/withReleaseSigning.js'];
+    if (report.compile !== null) return [`Groovy cannot compile its signing: ${report.compile}`];
+    const appDir = path.dirname(path.resolve(buildGradles[file]));
+    return SIGNING_CASES.flatMap((expected, i) =>
+      caseProblems(appDir, expected, report.cases[i]).map((what) => `${expected.name}: ${what}`),
+    );
+  });
+}
+
+module.exports = { checkSigningBehaviour, findGroovy, runSigningHarness, SIGNING_CASES };
