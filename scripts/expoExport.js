@@ -1,14 +1,12 @@
-// `expo export` for one platform into a folder, as every script of ours runs it: offline, not
-// interactive, the folder made anew. Returns where the bundle went and what Metro said.
+// `expo export` for the web into a folder, as the preview runs it: offline, not interactive, the
+// folder made anew. (Android bundles are built the way Gradle builds them: releaseBundle.js.)
 const { spawnSync } = require('node:child_process');
 const fs = require('node:fs');
-const path = require('node:path');
 
 /**
- * @param {{ root: string, platform: 'android' | 'web', outputDir: string,
- *   env?: Record<string, string>, echo?: boolean }} options
- * @returns {{ bundle: string | undefined, modules: number, output: string }} `bundle` is the
- *   Android bundle's path (the web has no single one); `modules` Metro's module count
+ * @param {{ root: string, platform: 'web', outputDir: string, env?: Record<string, string>,
+ *   echo?: boolean }} options
+ * @returns {{ output: string }} what the CLI printed
  */
 function expoExport({ root, platform, outputDir, env = {}, echo = false }) {
   fs.rmSync(outputDir, { recursive: true, force: true });
@@ -22,13 +20,7 @@ function expoExport({ root, platform, outputDir, env = {}, echo = false }) {
   if (result.status !== 0) {
     throw new Error(`expo export --platform ${platform} failed in ${root}:\n${echo ? '' : output}`);
   }
-  const metadata = JSON.parse(fs.readFileSync(path.join(outputDir, 'metadata.json'), 'utf8'));
-  const bundle = metadata.fileMetadata.android?.bundle;
-  return {
-    bundle: bundle === undefined ? undefined : path.join(outputDir, bundle),
-    modules: Number(/Bundled \d+ms \S+ \((\d+) modules\)/.exec(output)?.[1] ?? NaN),
-    output,
-  };
+  return { output };
 }
 
 module.exports = { expoExport };
