@@ -3,7 +3,7 @@
 const { createHash } = require('node:crypto');
 const fs = require('node:fs');
 const path = require('node:path');
-const { XML } = require('expo/config-plugins');
+const { AndroidConfig, XML } = require('expo/config-plugins');
 const sharp = require('sharp');
 
 const { androidPackage, supportedLocales } = require('../src/app/buildSettings.js');
@@ -67,14 +67,12 @@ function namedValues(resources, kind) {
   );
 }
 
-/** @param {string | null} text */
+/** @param {string | null} text gradle.properties, read with Expo's own parser */
 function gradleProperties(text) {
   return Object.fromEntries(
-    (text ?? '')
-      .split('\n')
-      .map((line) => line.trim())
-      .filter((line) => line && !line.startsWith('#') && line.includes('='))
-      .map((line) => [line.slice(0, line.indexOf('=')).trim(), line.slice(line.indexOf('=') + 1)]),
+    AndroidConfig.Properties.parsePropertiesFile(text ?? '')
+      .filter((entry) => entry.type === 'property')
+      .map((entry) => [entry.key, entry.value]),
   );
 }
 
