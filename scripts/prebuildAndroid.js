@@ -1,9 +1,7 @@
-// `expo prebuild` for Android, from the SDK 56 project template. expo@56.0.23 ships SDK 57's
-// template (React Native 0.86) as its default, which doesn't match the React Native we run,
-// so the template is named here, in the one place every prebuild of ours goes through.
+// `expo prebuild` for Android, in the one place every prebuild of ours goes through. The project
+// template is the one the installed `expo` package ships (`expo/template.tgz`), which matches the
+// React Native we run; nothing is fetched for it.
 const { spawnSync } = require('node:child_process');
-
-const ANDROID_TEMPLATE = 'expo-template-bare-minimum@56.0.37';
 
 /**
  * Writes `android/` into `projectDir`. Throws when prebuild fails.
@@ -14,7 +12,6 @@ const ANDROID_TEMPLATE = 'expo-template-bare-minimum@56.0.37';
 function prebuildAndroid(projectDir, { clean = false, env = {} } = {}) {
   const args = ['expo', 'prebuild', '--platform', 'android', '--no-install'];
   if (clean) args.push('--clean');
-  args.push('--template', ANDROID_TEMPLATE);
   const { status } = spawnSync('npx', args, {
     cwd: projectDir,
     stdio: 'inherit',
@@ -23,7 +20,7 @@ function prebuildAndroid(projectDir, { clean = false, env = {} } = {}) {
   if (status !== 0) throw new Error(`expo prebuild failed with exit code ${status}`);
 }
 
-module.exports = { ANDROID_TEMPLATE, prebuildAndroid };
+module.exports = { prebuildAndroid };
 
 if (require.main === module) {
   // `npm run prebuild:android`: the android/ folder of this project, made anew.
