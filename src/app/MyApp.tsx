@@ -1,4 +1,4 @@
-import { AppFrame } from '@/platform/toolkit';
+import { AppFrame } from '@/platform/root';
 import { HomeScreen } from '@/screens/HomeScreen';
 
 import { colorScheme } from './colorScheme';

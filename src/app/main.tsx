@@ -1,5 +1,5 @@
 import { type PermissionService, permissionService } from '@/platform/permissions';
-import { ensureInitialized, runApp } from '@/platform/toolkit';
+import { ensureInitialized, runApp } from '@/platform/root';
 import { startPushNotifications } from '@/push/startPushNotifications';
 import type { ReactElement } from 'react';
 

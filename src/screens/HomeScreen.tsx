@@ -1,6 +1,6 @@
 import { materialRed, white } from '@/app/colors';
 import { startUrl } from '@/app/settings';
-import { BackRequestInterceptor, SafeAreaView } from '@/platform/toolkit';
+import { BackRequestInterceptor, SafeAreaView } from '@/platform/root';
 import { WebView, type WebViewController } from '@/platform/webView';
 import { useCallback, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';

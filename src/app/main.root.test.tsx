@@ -5,7 +5,7 @@ import * as SplashScreen from 'expo-splash-screen';
 import type { ReactElement } from 'react';
 
 import type { PermissionResults } from '@/platform/permissions';
-import { ensureInitialized, runApp } from '@/platform/toolkit';
+import { ensureInitialized, runApp } from '@/platform/root';
 
 import { main } from './main';
 
