@@ -1,7 +1,7 @@
 import type { ExpoConfig } from 'expo/config';
 
 import appConfig from './app.config';
-import { DEFAULT_PUSH_APP_ID, DEFAULT_START_URL } from './src/app/buildSettings';
+import { DEFAULT_PUSH_APP_ID, DEFAULT_START_URL } from './src/config/settingsRules';
 import { testSettings } from './scripts/testSettings';
 
 type Env = Record<string, string | undefined>;

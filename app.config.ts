@@ -5,8 +5,8 @@ import {
   buildVariant,
   resolveBuildSettings,
   supportedLocales,
-} from './src/app/buildSettings';
-import { materialRed, white } from './src/app/colors';
+} from './src/config/settingsRules';
+import { materialRed, white } from './src/config/colors';
 
 export default ({ config }: ConfigContext): ExpoConfig => {
   // Every Expo command that bundles or generates the app evaluates this first (`expo start`,

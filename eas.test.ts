@@ -1,6 +1,6 @@
 // EAS Build's profiles: which build variant each one makes, and what it hands out.
 import eas from './eas.json';
-import { buildVariant } from './src/app/buildSettings';
+import { buildVariant } from './src/config/settingsRules';
 
 type Profile = {
   developmentClient?: boolean;

@@ -4,7 +4,7 @@
 // Material 3 colour scheme into that theme, so those follow it too.
 const { AndroidConfig, withAndroidColors, withAndroidStyles } = require('expo/config-plugins');
 
-const { colorScheme } = require('../src/app/colorScheme.js');
+const { colorScheme } = require('../src/config/colorScheme.js');
 
 const APP_THEME = 'AppTheme';
 /** The dialogs' theme overlay, applied by Android on top of AppTheme. */

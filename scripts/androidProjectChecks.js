@@ -6,9 +6,9 @@ const path = require('node:path');
 const { AndroidConfig, XML } = require('expo/config-plugins');
 const sharp = require('sharp');
 
-const { androidPackage, supportedLocales } = require('../src/app/buildSettings.js');
-const { materialRed, white } = require('../src/app/colors.js');
-const { colorScheme } = require('../src/app/colorScheme.js');
+const { androidPackage, supportedLocales } = require('../src/config/settingsRules.js');
+const { materialRed, white } = require('../src/config/colors.js');
+const { colorScheme } = require('../src/config/colorScheme.js');
 const androidTheme = require('../plugins/withAndroidTheme.js');
 const { templatePictures } = require('./templatePictures.js');
 const { findBlocks } = require('../plugins/gradleBlocks.js');

@@ -1,4 +1,4 @@
-// Writes src/app/colorScheme.js and its types, colorScheme.d.ts: the app's Material 3 colour
+// Writes src/config/colorScheme.js and its types, colorScheme.d.ts: the app's Material 3 colour
 // scheme, derived from the seed once, here, so that the colour library never ships in the app.
 // Plain CommonJS, like colors.js, so that the config plugin that writes the scheme into Android's
 // theme (plain Node) reads the same copy as the app.   Run: npm run generate:theme
@@ -10,7 +10,7 @@ register('./extensionless-resolve.mjs', import.meta.url);
 const { Hct, SchemeTonalSpot, argbFromHex, hexFromArgb } =
   await import('@material/material-color-utilities');
 
-const { materialRed: seed } = createRequire(import.meta.url)('../src/app/colors.js');
+const { materialRed: seed } = createRequire(import.meta.url)('../src/config/colors.js');
 const contrastLevel = 0;
 
 // The roles of a Material 3 colour scheme.
@@ -104,8 +104,8 @@ export type ColorScheme = typeof colorScheme;
 `;
 
 for (const [file, text] of [
-  ['../src/app/colorScheme.js', source],
-  ['../src/app/colorScheme.d.ts', types],
+  ['../src/config/colorScheme.js', source],
+  ['../src/config/colorScheme.d.ts', types],
 ]) {
   const target = fileURLToPath(new URL(file, import.meta.url));
   writeFileSync(target, text);

@@ -5,7 +5,7 @@ const fs = require('node:fs');
 const path = require('node:path');
 const sharp = require('sharp');
 
-const { materialRed, white } = require('../src/app/colors.js');
+const { materialRed, white } = require('../src/config/colors.js');
 
 const ROOT = path.join(__dirname, '..');
 const MARK = path.join(ROOT, 'assets', 'source', 'mark.svg');

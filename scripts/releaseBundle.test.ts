@@ -5,7 +5,7 @@ import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { DEFAULT_PUSH_APP_ID, DEFAULT_START_URL } from '../src/app/buildSettings';
+import { DEFAULT_PUSH_APP_ID, DEFAULT_START_URL } from '../src/config/settingsRules';
 import { runGradleBundle } from './gradleBundle';
 import { copyProject } from './scratchProject';
 

@@ -1,12 +1,12 @@
 import { render, screen } from '@testing-library/react-native';
 
-import { colorScheme } from './colorScheme';
+import { colorScheme } from '@/config/colorScheme';
 import { MyApp } from './MyApp';
 
 // The home screen, replaced by a probe that shows the theme the shell gives it.
 jest.mock('@/screens/HomeScreen', () => ({
   HomeScreen: function ThemeProbe() {
-    const { useTheme } = jest.requireActual<typeof import('./theme')>('./theme');
+    const { useTheme } = jest.requireActual<typeof import('@/config/theme')>('@/config/theme');
     const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
     return <Text testID="home">{useTheme().colorScheme.primary}</Text>;
   },

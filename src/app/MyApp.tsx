@@ -1,9 +1,9 @@
 import { AppFrame } from '@/platform/root';
 import { HomeScreen } from '@/screens/HomeScreen';
 
-import { colorScheme } from './colorScheme';
+import { colorScheme } from '@/config/colorScheme';
 import { appTitle, supportedLocales } from './settings';
-import { createTheme, ThemeProvider } from './theme';
+import { createTheme, ThemeProvider } from '@/config/theme';
 
 /** The app's shell: its frame, title, theme and locales around the one screen. */
 export function MyApp() {

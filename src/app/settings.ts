@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
 
-import { resolveBuildSettings } from './buildSettings';
+import { resolveBuildSettings } from '@/config/settingsRules';
 
 // Expo writes each `process.env.EXPO_PUBLIC_*` below into the bundle when it is built, so these
 // are constants on the phone. The app config has already held them to the rules of the build's
@@ -23,4 +23,4 @@ export const pushAppId: string = fromBuild.pushAppId;
 
 export const appTitle = 'Quillmar';
 
-export { supportedLocales } from './buildSettings';
+export { supportedLocales } from '@/config/settingsRules';

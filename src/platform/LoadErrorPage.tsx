@@ -2,8 +2,8 @@
 // instead of the web view library's raw overlay of error codes.
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colorScheme } from '@/app/colorScheme';
-import { white } from '@/app/colors';
+import { colorScheme } from '@/config/colorScheme';
+import { white } from '@/config/colors';
 
 /** Why a page could not be shown, in the words the user reads. */
 export type LoadFailureReason = 'offline' | 'notFound' | 'insecure' | 'other';

@@ -5,7 +5,7 @@ import * as SplashScreen from 'expo-splash-screen';
 import { type ReactElement, useSyncExternalStore } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { white } from '@/app/colors';
+import { white } from '@/config/colors';
 
 import { SystemUi } from './system';
 

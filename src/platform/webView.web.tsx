@@ -24,7 +24,7 @@
 import { memo, useCallback, useMemo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { white } from '@/app/colors';
+import { white } from '@/config/colors';
 
 import type * as Native from './webView';
 

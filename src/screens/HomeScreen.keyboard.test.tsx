@@ -4,7 +4,7 @@ import type { ComponentType } from 'react';
 import { DeviceEventEmitter, StyleSheet } from 'react-native';
 import NativeWebView, { Commands } from 'react-native-webview/lib/RNCWebViewNativeComponent';
 
-import { white } from '@/app/colors';
+import { white } from '@/config/colors';
 
 import { hideKeyboard, SCREEN, showKeyboard } from '../../test/androidKeyboard';
 

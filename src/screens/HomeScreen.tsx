@@ -1,4 +1,4 @@
-import { materialRed, white } from '@/app/colors';
+import { materialRed, white } from '@/config/colors';
 import { startUrl } from '@/app/settings';
 import { BackRequestInterceptor, SafeAreaView } from '@/platform/root';
 import { WebView, type WebViewController } from '@/platform/webView';

@@ -1,4 +1,4 @@
-// The app's fixed colours, as 24-bit RGB. Plain CommonJS, like buildSettings.js, so that the app
+// The app's fixed colours, as 24-bit RGB. Plain CommonJS, like settingsRules.js, so that the app
 // config, the build scripts and the app's own code all read this one copy.
 
 /** The home screen's background, behind the system bars. */

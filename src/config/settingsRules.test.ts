@@ -4,7 +4,7 @@ import {
   DEFAULT_START_URL,
   buildVariant,
   resolveBuildSettings as resolveFor,
-} from './buildSettings';
+} from './settingsRules';
 
 const goodId = '3f2504e0-4f89-41d3-9a0c-0305e82c3301';
 const goodUrl = 'https://www.quillmar.com';
