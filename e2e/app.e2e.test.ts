@@ -5,7 +5,7 @@ import { join } from 'node:path';
 
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-import { startPreview } from '../scripts/preview';
+import { startPreview } from '../scripts/preview/preview';
 import { findChromium, launchChromium, startTogether } from './browser';
 
 const PHONE = { width: 412, height: 892 };

@@ -7,7 +7,7 @@ import { spawn } from 'node:child_process';
 import { connect } from 'node:net';
 import { join } from 'node:path';
 
-import { serveFiles } from '../scripts/preview';
+import { serveFiles } from '../scripts/preview/preview';
 import { startTogether } from './browser';
 
 const ROOT = join(__dirname, '..');

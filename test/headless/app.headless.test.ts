@@ -6,7 +6,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { createAndroidHost, isPermissionRequest } from '../../scripts/headless/androidHost';
-import { buildReleaseBundle } from '../../scripts/releaseBundle';
+import { buildReleaseBundle } from '../../scripts/bundle/releaseBundle';
 import { testSettings } from '../../scripts/testSettings';
 import { absentWebViewProps, expectedWebViewSettings } from '../webViewSettings';
 

@@ -15,7 +15,7 @@ const runs = Number(option('runs') ?? 3);
 const jobsValues = option('jobs')?.split(',') ?? [undefined];
 
 function runTests(jobs) {
-  const args = ['scripts/run-tests.mjs', ...(jobs === undefined ? [] : [`--jobs=${jobs}`])];
+  const args = ['scripts/test/run.mjs', ...(jobs === undefined ? [] : [`--jobs=${jobs}`])];
   const { status, stdout } = spawnSync('node', args, { encoding: 'utf8', stdio: 'pipe' });
   if (status !== 0) {
     process.stdout.write(stdout);

@@ -10,7 +10,7 @@ const path = require('node:path');
 
 const { checkPortFree, portFrom, startDemoSite } = require('./preview');
 
-const ROOT = path.join(__dirname, '..');
+const ROOT = path.join(__dirname, '..', '..');
 
 async function main() {
   const givenUrl = process.env.EXPO_PUBLIC_START_URL || undefined;

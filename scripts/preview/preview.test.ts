@@ -7,13 +7,16 @@ import { type ChildProcessWithoutNullStreams, spawn } from 'node:child_process';
 import { createServer, get, type Server } from 'node:http';
 import { join } from 'node:path';
 
-const ROOT = join(__dirname, '..');
+const ROOT = join(__dirname, '..', '..');
 
 function runPreview(env: Record<string, string>): ChildProcessWithoutNullStreams {
   // The demo site, whatever this shell's environment says.
   const inherited = { ...process.env };
   delete inherited.EXPO_PUBLIC_START_URL;
-  return spawn('node', ['scripts/preview.js'], { cwd: ROOT, env: { ...inherited, ...env } });
+  return spawn('node', ['scripts/preview/preview.js'], {
+    cwd: ROOT,
+    env: { ...inherited, ...env },
+  });
 }
 
 /** Everything it printed, once it has exited, with how it exited. */

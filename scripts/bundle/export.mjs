@@ -1,5 +1,5 @@
 // Builds the app's Android bundle into a scratch folder exactly as a release APK's Gradle build
-// does (`expo export:embed`, then `hermesc -O`: scripts/releaseBundle.js), and prints what it
+// does (`expo export:embed`, then `hermesc -O`: scripts/bundle/releaseBundle.js), and prints what it
 // produced. Fails when the build fails or the bytecode lacks a library the app needs on the phone.
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -7,7 +7,7 @@ import { join } from 'node:path';
 
 const require = createRequire(import.meta.url);
 const { buildReleaseBundle } = require('./releaseBundle.js');
-const { testSettings } = require('./testSettings.js');
+const { testSettings } = require('../testSettings.js');
 
 const outputDir = process.argv[2] ?? join('build', 'export-android');
 let built;

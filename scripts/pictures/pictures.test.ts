@@ -8,7 +8,7 @@ import { join } from 'node:path';
 import type { ExpoConfig } from 'expo/config';
 import sharp from 'sharp';
 
-import appConfig from '../app.config';
+import appConfig from '../../app.config';
 import {
   CANVAS,
   ROOT,
@@ -20,7 +20,7 @@ import {
   renderPicture,
 } from './pictures';
 import { templatePictures } from './templatePictures';
-import { testSettings } from './testSettings';
+import { testSettings } from '../testSettings';
 
 const picture = (file: string) => {
   const found = pictures.find((entry) => entry.file === file);

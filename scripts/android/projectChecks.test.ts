@@ -6,9 +6,9 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import sharp from 'sharp';
 
-import { appExpectations, checkAndroidProject, checkLeftOutModules } from './androidProjectChecks';
+import { appExpectations, checkAndroidProject, checkLeftOutModules } from './projectChecks';
 
-const FIXTURE = join(__dirname, '..', 'test', 'fixtures', 'android');
+const FIXTURE = join(__dirname, '..', '..', 'test', 'fixtures', 'android');
 const MANIFEST = 'app/src/main/AndroidManifest.xml';
 const STRINGS = 'app/src/main/res/values/strings.xml';
 const STYLES = 'app/src/main/res/values/styles.xml';

@@ -6,14 +6,14 @@ const path = require('node:path');
 const { AndroidConfig, XML } = require('expo/config-plugins');
 const sharp = require('sharp');
 
-const { androidPackage, supportedLocales } = require('../src/config/settingsRules.js');
-const { materialRed, white } = require('../src/config/colors.js');
-const { colorScheme } = require('../src/config/colorScheme.js');
-const androidTheme = require('../plugins/withAndroidTheme.js');
-const { templatePictures } = require('./templatePictures.js');
-const { findBlocks } = require('../plugins/gradleBlocks.js');
-const { UPLOAD_KEY_SETTINGS } = require('../plugins/withReleaseSigning.js');
-const dataExtraction = require('../plugins/withDataExtractionRules.js');
+const { androidPackage, supportedLocales } = require('../../src/config/settingsRules.js');
+const { materialRed, white } = require('../../src/config/colors.js');
+const { colorScheme } = require('../../src/config/colorScheme.js');
+const androidTheme = require('../../plugins/withAndroidTheme.js');
+const { templatePictures } = require('../pictures/templatePictures.js');
+const { findBlocks } = require('../../plugins/gradleBlocks.js');
+const { UPLOAD_KEY_SETTINGS } = require('../../plugins/withReleaseSigning.js');
+const dataExtraction = require('../../plugins/withDataExtractionRules.js');
 
 const MAIN = 'app/src/main';
 const MANIFEST = `${MAIN}/AndroidManifest.xml`;

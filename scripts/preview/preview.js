@@ -1,7 +1,7 @@
 // The web preview: the app built for the web with its Android stand-ins, served on loopback next
 // to a small demo site on another port (so on another origin, as a real site would be).
 //
-//   node scripts/preview.js            build, serve, print the address (`npm run preview`)
+//   node scripts/preview/preview.js         build, serve, print the address (`npm run preview`)
 //
 // Used by the browser tests too, through startPreview().
 const fs = require('node:fs');
@@ -10,7 +10,7 @@ const path = require('node:path');
 
 const { expoExport } = require('./expoExport');
 
-const ROOT = path.join(__dirname, '..');
+const ROOT = path.join(__dirname, '..', '..');
 const SITE_DIR = path.join(ROOT, 'preview', 'site');
 const HOST = '127.0.0.1';
 

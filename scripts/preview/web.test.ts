@@ -8,7 +8,7 @@ import { get } from 'node:http';
 import { createServer } from 'node:net';
 import { join } from 'node:path';
 
-const ROOT = join(__dirname, '..');
+const ROOT = join(__dirname, '..', '..');
 
 // React Native's test set-up replaces `fetch`; Node's own client it leaves alone.
 function fetchText(url: string) {
@@ -41,7 +41,7 @@ it('serves the app, showing the demo site, opening no browser and saying nothing
   }
   Object.assign(env, { EXPO_OFFLINE: '1', PREVIEW_SITE_PORT: '0' });
   // `script` gives it a terminal; its own process group lets Expo and Metro stop with it.
-  const command = `node scripts/web.js --port ${port}`;
+  const command = `node scripts/preview/web.js --port ${port}`;
   const child = spawn(
     'script',
     ['--quiet', '--flush', '--return', '--command', command, '/dev/null'],

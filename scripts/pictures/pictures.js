@@ -5,9 +5,9 @@ const fs = require('node:fs');
 const path = require('node:path');
 const sharp = require('sharp');
 
-const { materialRed, white } = require('../src/config/colors.js');
+const { materialRed, white } = require('../../src/config/colors.js');
 
-const ROOT = path.join(__dirname, '..');
+const ROOT = path.join(__dirname, '..', '..');
 const MARK = path.join(ROOT, 'assets', 'source', 'mark.svg');
 /** The mark's canvas: Android's adaptive-icon layer, in dp. */
 const CANVAS = 108;

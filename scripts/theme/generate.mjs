@@ -6,11 +6,11 @@ import { writeFileSync } from 'node:fs';
 import { createRequire, register } from 'node:module';
 import { fileURLToPath } from 'node:url';
 
-register('./extensionless-resolve.mjs', import.meta.url);
+register('./extensionlessResolve.mjs', import.meta.url);
 const { Hct, SchemeTonalSpot, argbFromHex, hexFromArgb } =
   await import('@material/material-color-utilities');
 
-const { materialRed: seed } = createRequire(import.meta.url)('../src/config/colors.js');
+const { materialRed: seed } = createRequire(import.meta.url)('../../src/config/colors.js');
 const contrastLevel = 0;
 
 // The roles of a Material 3 colour scheme.
@@ -104,8 +104,8 @@ export type ColorScheme = typeof colorScheme;
 `;
 
 for (const [file, text] of [
-  ['../src/config/colorScheme.js', source],
-  ['../src/config/colorScheme.d.ts', types],
+  ['../../src/config/colorScheme.js', source],
+  ['../../src/config/colorScheme.d.ts', types],
 ]) {
   const target = fileURLToPath(new URL(file, import.meta.url));
   writeFileSync(target, text);

@@ -5,9 +5,9 @@ import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { DEFAULT_PUSH_APP_ID, DEFAULT_START_URL } from '../src/config/settingsRules';
+import { DEFAULT_PUSH_APP_ID, DEFAULT_START_URL } from '../../src/config/settingsRules';
 import { runGradleBundle } from './gradleBundle';
-import { copyProject } from './scratchProject';
+import { copyProject } from '../scratchProject';
 
 jest.setTimeout(240_000);
 
@@ -25,7 +25,7 @@ beforeAll(() => {
   scratch = mkdtempSync(join(tmpdir(), 'quillmar-release-bundle-'));
   root = join(scratch, 'project');
   mkdirSync(root);
-  copyProject(join(__dirname, '..'), root);
+  copyProject(join(__dirname, '..', '..'), root);
   // Metro's cache in a folder of its own: Gradle's --reset-cache empties it.
   mkdirSync(join(scratch, 'tmp'));
   // The environment of a Gradle build started by hand: no APP_VARIANT, no settings.

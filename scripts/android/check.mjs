@@ -11,11 +11,11 @@ const {
   appExpectations,
   checkAndroidProject,
   checkLeftOutModules,
-} = require('./androidProjectChecks.js');
+} = require('./projectChecks.js');
 const { prebuildAndroid } = require('./prebuildAndroid.js');
-const { checkSigningBehaviour } = require('./gradleSigning.js');
-const { copyProject } = require('./scratchProject.js');
-const { testSettings } = require('./testSettings.js');
+const { checkSigningBehaviour } = require('../gradleSigning.js');
+const { copyProject } = require('../scratchProject.js');
+const { testSettings } = require('../testSettings.js');
 
 /**
  * The Expo modules that the generated settings.gradle links: it asks this same command
