@@ -2,7 +2,7 @@ import type { ExpoConfig } from 'expo/config';
 
 import appConfig from './app.config';
 import { DEFAULT_PUSH_APP_ID, DEFAULT_START_URL } from './src/config/settingsRules';
-import { testSettings } from './scripts/testSettings';
+import { testSettings } from './test/testSettings';
 
 type Env = Record<string, string | undefined>;
 

@@ -61,8 +61,8 @@ module.exports = defineConfig([
     },
   },
   {
-    // Build scripts, config plugins and browser tests run in Node.
-    files: ['scripts/**', 'plugins/**', 'e2e/**', '*.config.js'],
+    // Build scripts, config plugins, test infrastructure and browser tests run in Node.
+    files: ['scripts/**', 'plugins/**', 'test/**', 'e2e/**', '*.config.js'],
     languageOptions: { globals: globals.node },
   },
   {

@@ -13,9 +13,9 @@ const {
   checkLeftOutModules,
 } = require('./projectChecks.js');
 const { prebuildAndroid } = require('./prebuildAndroid.js');
-const { checkSigningBehaviour } = require('../gradleSigning.js');
+const { checkSigningBehaviour } = require('../../test/signing/gradleSigning.js');
 const { copyProject } = require('../scratchProject.js');
-const { testSettings } = require('../testSettings.js');
+const { testSettings } = require('../../test/testSettings.js');
 
 /**
  * The Expo modules that the generated settings.gradle links: it asks this same command

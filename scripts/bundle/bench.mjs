@@ -12,8 +12,8 @@ import { join } from 'node:path';
 
 const require = createRequire(import.meta.url);
 const { buildReleaseBundle } = require('./releaseBundle.js');
-const { measureStartup } = require('../headless/androidHost.js');
-const { testSettings } = require('../testSettings.js');
+const { measureStartup } = require('../../test/headless/androidHost.js');
+const { testSettings } = require('../../test/testSettings.js');
 
 const BLANK_TEMPLATE = 'expo-template-blank-typescript@56.0.35';
 const TARGET_RATIO = 1.07;

@@ -7,7 +7,7 @@ import { join } from 'node:path';
 
 const require = createRequire(import.meta.url);
 const { buildReleaseBundle } = require('./releaseBundle.js');
-const { testSettings } = require('../testSettings.js');
+const { testSettings } = require('../../test/testSettings.js');
 
 const outputDir = process.argv[2] ?? join('build', 'export-android');
 let built;

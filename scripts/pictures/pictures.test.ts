@@ -20,7 +20,7 @@ import {
   renderPicture,
 } from './pictures';
 import { templatePictures } from './templatePictures';
-import { testSettings } from '../testSettings';
+import { testSettings } from '../../test/testSettings';
 
 const picture = (file: string) => {
   const found = pictures.find((entry) => entry.file === file);

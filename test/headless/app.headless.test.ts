@@ -1,13 +1,13 @@
 // The app's release bundle, built as Gradle builds it with the test settings, run in the
-// headless Android host (scripts/headless/androidHost.js, whose header says what it cannot
+// headless Android host (test/headless/androidHost.js, whose header says what it cannot
 // show). Each test starts a fresh copy of the bundle, as a cold start does.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { createAndroidHost, isPermissionRequest } from '../../scripts/headless/androidHost';
+import { createAndroidHost, isPermissionRequest } from './androidHost';
 import { buildReleaseBundle } from '../../scripts/bundle/releaseBundle';
-import { testSettings } from '../../scripts/testSettings';
+import { testSettings } from '../testSettings';
 import { absentWebViewProps, expectedWebViewSettings } from '../webViewSettings';
 
 type Host = ReturnType<typeof createAndroidHost>;

@@ -1,12 +1,12 @@
 // What a release build does with the signing our plugin writes into the app's build.gradle,
-// shown by running it with Groovy (scripts/gradleSigningHarness.groovy) rather than by reading
+// shown by running it with Groovy (test/signing/gradleSigningHarness.groovy) rather than by reading
 // its text: with no key, with the upload key as Gradle properties or environment, with one
 // setting missing, with the debug key asked for, and in a debug build.
 const { spawnSync } = require('node:child_process');
 const fs = require('node:fs');
 const path = require('node:path');
 
-const { DEBUG_KEY_OPT_IN, UPLOAD_KEY_SETTINGS } = require('../plugins/withReleaseSigning.js');
+const { DEBUG_KEY_OPT_IN, UPLOAD_KEY_SETTINGS } = require('../../plugins/withReleaseSigning.js');
 
 const HARNESS = path.join(__dirname, 'gradleSigningHarness.groovy');
 const INSTALL_HINT = 'Install it (Debian/Ubuntu: `sudo apt-get install groovy`).';

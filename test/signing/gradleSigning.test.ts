@@ -5,12 +5,12 @@ import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'nod
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { applyReleaseSigning } from '../plugins/withReleaseSigning';
+import { applyReleaseSigning } from '../../plugins/withReleaseSigning';
 import { checkSigningBehaviour } from './gradleSigning';
 
 // The plugin's block as it writes it now, on the fixture's copy of the template.
 const signed = applyReleaseSigning(
-  readFileSync(join(__dirname, '../test/fixtures/android/app/build.gradle'), 'utf8'),
+  readFileSync(join(__dirname, '../fixtures/android/app/build.gradle'), 'utf8'),
 );
 
 // Each fault a hand edit could bring: [fault, text in the block, replaced by, a problem it must give].

@@ -1,7 +1,7 @@
 // Runs the release signing of an app build.gradle against a small stand-in of Gradle's and the
 // Android Gradle Plugin's DSL, for each case given, and prints what each case came to as JSON.
 //
-//   groovy scripts/gradleSigningHarness.groovy android/app/build.gradle... < cases.json
+//   groovy test/signing/gradleSigningHarness.groovy android/app/build.gradle... < cases.json
 //
 // cases.json: [{ "name": "...", "properties": {NAME: value}, "env": {NAME: value},
 //                "tasks": [":app:packageRelease", ...] }]
@@ -271,7 +271,7 @@ Map runCase(Class<? extends Script> compiled, File projectDir, Map given) {
 }
 
 if (args.length == 0) {
-    System.err.println('usage: groovy scripts/gradleSigningHarness.groovy app/build.gradle... < cases.json')
+    System.err.println('usage: groovy test/signing/gradleSigningHarness.groovy app/build.gradle... < cases.json')
     System.exit(2)
 }
 List cases = new JsonSlurper().parse(System.in) as List
