@@ -41,7 +41,7 @@ it('serves the app, showing the demo site, opening no browser and saying nothing
   }
   Object.assign(env, { EXPO_OFFLINE: '1', PREVIEW_SITE_PORT: '0' });
   // `script` gives it a terminal; its own process group lets Expo and Metro stop with it.
-  const command = `node scripts/preview/web.js --port ${port}`;
+  const command = `node scripts/preview/web.mjs --port ${port}`;
   const child = spawn(
     'script',
     ['--quiet', '--flush', '--return', '--command', command, '/dev/null'],

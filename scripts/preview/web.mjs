@@ -5,12 +5,13 @@
 // It opens no browser unless BROWSER names one: where there is no desktop (a container, a server
 // over ssh) Expo's `xdg-open` fails and takes the dev server down with it. Open the address Expo
 // prints (http://localhost:8081).
-const { spawn } = require('node:child_process');
-const path = require('node:path');
+import { spawn } from 'node:child_process';
+import { createRequire } from 'node:module';
+import { fileURLToPath } from 'node:url';
 
-const { checkPortFree, portFrom, startDemoSite } = require('./preview');
+const { checkPortFree, portFrom, startDemoSite } = createRequire(import.meta.url)('./preview.js');
 
-const ROOT = path.join(__dirname, '..', '..');
+const ROOT = fileURLToPath(new URL('../..', import.meta.url));
 
 async function main() {
   const givenUrl = process.env.EXPO_PUBLIC_START_URL || undefined;
