@@ -21,8 +21,3 @@ function prebuildAndroid(projectDir, { clean = false, env = {} } = {}) {
 }
 
 module.exports = { prebuildAndroid };
-
-if (require.main === module) {
-  // `npm run prebuild:android`: the android/ folder of this project, made anew.
-  prebuildAndroid(process.cwd(), { clean: true });
-}

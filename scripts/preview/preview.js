@@ -1,9 +1,6 @@
 // The web preview: the app built for the web with its Android stand-ins, served on loopback next
 // to a small demo site on another port (so on another origin, as a real site would be).
-//
-//   node scripts/preview/preview.js         build, serve, print the address (`npm run preview`)
-//
-// Used by the browser tests too, through startPreview().
+// `npm run preview` runs it (start.mjs); the browser tests start it through startPreview().
 const fs = require('node:fs');
 const http = require('node:http');
 const path = require('node:path');
@@ -178,35 +175,3 @@ async function startPreview({
 }
 
 module.exports = { startPreview, startDemoSite, serveFiles, portFrom, checkPortFree };
-
-/** `npm run preview`: the ports from PREVIEW_PORT and PREVIEW_SITE_PORT, checked before the build. */
-async function main() {
-  const appPort = portFrom('PREVIEW_PORT', process.env.PREVIEW_PORT, 8080);
-  const startUrl = process.env.EXPO_PUBLIC_START_URL || undefined;
-  // Another site was given: the demo site is not started, so its port is not needed.
-  const sitePort =
-    startUrl === undefined
-      ? portFrom('PREVIEW_SITE_PORT', process.env.PREVIEW_SITE_PORT, 8090)
-      : undefined;
-  if (sitePort !== undefined && sitePort !== 0 && sitePort === appPort) {
-    throw new Error(`PREVIEW_PORT and PREVIEW_SITE_PORT are both ${appPort}: they must differ.`);
-  }
-  await checkPortFree('PREVIEW_PORT', appPort);
-  if (sitePort !== undefined) await checkPortFree('PREVIEW_SITE_PORT', sitePort);
-
-  const { appUrl, siteUrl } = await startPreview({
-    appPort,
-    sitePort,
-    startUrl,
-    log: (message) => console.log(message),
-  });
-  console.log(`\nQuillmar's web preview, showing ${siteUrl}`);
-  console.log(`Open ${appUrl} in a browser. Ctrl-C stops it.`);
-}
-
-if (require.main === module) {
-  main().catch((error) => {
-    console.error(error.message);
-    process.exit(1);
-  });
-}

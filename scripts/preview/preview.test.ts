@@ -13,7 +13,7 @@ function runPreview(env: Record<string, string>): ChildProcessWithoutNullStreams
   // The demo site, whatever this shell's environment says.
   const inherited = { ...process.env };
   delete inherited.EXPO_PUBLIC_START_URL;
-  return spawn('node', ['scripts/preview/preview.js'], {
+  return spawn('node', ['scripts/preview/start.mjs'], {
     cwd: ROOT,
     env: { ...inherited, ...env },
   });
