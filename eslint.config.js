@@ -7,8 +7,8 @@ const globals = require('globals');
 const adapterOnlyPackages = [
   ['react-native-webview', 'Use the web view adapter in @/platform/webView.'],
   ['react-native-onesignal', 'Use the push SDK adapter in @/platform/.'],
-  ['expo-splash-screen', 'Use the toolkit adapter in @/platform/root.'],
-  ['react-native-safe-area-context', 'Use the toolkit adapter in @/platform/root.'],
+  ['expo-splash-screen', 'Use the root adapter in @/platform/root.'],
+  ['react-native-safe-area-context', 'Use the system UI adapter in @/platform/system.'],
 ];
 const adapterOnlyReactNative = ['PermissionsAndroid', 'BackHandler'];
 const reactNativeMessage = 'Use the adapters in @/platform/.';

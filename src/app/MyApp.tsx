@@ -1,4 +1,4 @@
-import { AppFrame } from '@/platform/root';
+import { AppFrame } from '@/platform/system';
 import { HomeScreen } from '@/screens/HomeScreen';
 
 import { colorScheme } from '@/config/colorScheme';

@@ -1,11 +1,11 @@
-// Start-up on the real toolkit adapter: what the user sees while the permission dialog is up, and
+// Start-up on the real root adapter: what the user sees while the permission dialog is up, and
 // when Android replaces the activity (and with it the mounted root) in the same process.
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as SplashScreen from 'expo-splash-screen';
 import type { ReactElement } from 'react';
 
 import type { PermissionResults } from '@/platform/permissions';
-import { ensureInitialized, runApp } from '@/platform/root';
+import { registerRoot, showRoot } from '@/platform/root';
 
 import { main } from './main';
 
@@ -16,16 +16,16 @@ jest.mock('expo-splash-screen', () => ({
 
 const flush = () => new Promise((resolve) => setImmediate(resolve));
 
-/** Runs `main` on the real toolkit, with a push start and a permission answer the test holds. */
+/** Runs `main` on the real root, with a push start and a permission answer the test holds. */
 function startApp() {
   let Root!: () => ReactElement;
   let answer!: (results: PermissionResults) => void;
   const request = jest.fn(() => new Promise<PermissionResults>((resolve) => (answer = resolve)));
   const startPushNotifications = jest.fn();
   const started = main({
-    toolkit: {
-      ensureInitialized: () => ensureInitialized((component) => (Root = component)),
-      runApp,
+    root: {
+      registerRoot: () => registerRoot((component) => (Root = component)),
+      showRoot,
     },
     startPushNotifications,
     permissions: { request },

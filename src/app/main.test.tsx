@@ -10,12 +10,12 @@ function fakePlatform(request: PermissionService['request']) {
   const steps: string[] = [];
   const roots: ReactElement[] = [];
   const platform: StartupPlatform = {
-    toolkit: {
-      ensureInitialized: async () => {
-        steps.push('toolkit ready');
+    root: {
+      registerRoot: async () => {
+        steps.push('root registered');
       },
-      runApp: (root) => {
-        steps.push('run app');
+      showRoot: (root) => {
+        steps.push('root shown');
         roots.push(root);
       },
     },
@@ -34,7 +34,7 @@ function fakePlatform(request: PermissionService['request']) {
 
 const flush = () => new Promise((resolve) => setImmediate(resolve));
 
-it('readies the toolkit, starts push, asks for both permissions, and shows the shell only after the answer', async () => {
+it('registers the root, starts push, asks for both permissions, and shows the shell only after the answer', async () => {
   let answer!: (results: PermissionResults) => void;
   const { platform, steps, roots } = fakePlatform(
     () => new Promise((resolve) => (answer = resolve)),
@@ -42,15 +42,15 @@ it('readies the toolkit, starts push, asks for both permissions, and shows the s
 
   const started = main(platform);
   await flush();
-  expect(steps).toEqual(['toolkit ready', 'push started', 'request notification, storage']);
+  expect(steps).toEqual(['root registered', 'push started', 'request notification, storage']);
 
   answer({ notification: 'denied', storage: 'permanentlyDenied' });
   await started;
   expect(steps).toEqual([
-    'toolkit ready',
+    'root registered',
     'push started',
     'request notification, storage',
-    'run app',
+    'root shown',
   ]);
   expect(roots).toHaveLength(1);
   expect(roots[0].type).toBe(MyApp);
@@ -67,5 +67,5 @@ it.each([
 ])('still shows the shell when the permission request $failure', async ({ request }) => {
   const { platform, steps } = fakePlatform(request);
   await main(platform);
-  expect(steps.at(-1)).toBe('run app');
+  expect(steps.at(-1)).toBe('root shown');
 });

@@ -1,5 +1,5 @@
 import { type PermissionService, permissionService } from '@/platform/permissions';
-import { ensureInitialized, runApp } from '@/platform/root';
+import { registerRoot, showRoot } from '@/platform/root';
 import { startPushNotifications } from '@/push/startPushNotifications';
 import type { ReactElement } from 'react';
 
@@ -7,25 +7,25 @@ import { MyApp } from './MyApp';
 import { requestStartupPermissions } from './startupPermissions';
 
 export interface StartupPlatform {
-  toolkit: {
-    ensureInitialized(): Promise<void>;
-    runApp(root: ReactElement): void;
+  root: {
+    registerRoot(): Promise<void>;
+    showRoot(root: ReactElement): void;
   };
   startPushNotifications(): void;
   permissions: PermissionService;
 }
 
 const nativePlatform: StartupPlatform = {
-  toolkit: { ensureInitialized: () => ensureInitialized(), runApp },
+  root: { registerRoot: () => registerRoot(), showRoot },
   startPushNotifications: () => startPushNotifications(),
   permissions: permissionService,
 };
 
 /** The app's entry: runs once per start, and ends when the shell has been handed over. */
 export async function main(platform: StartupPlatform = nativePlatform): Promise<void> {
-  await platform.toolkit.ensureInitialized();
+  await platform.root.registerRoot();
   // Started, not waited for: OneSignal's own prompt may still be open when ours is asked.
   platform.startPushNotifications();
   await requestStartupPermissions(platform.permissions);
-  platform.toolkit.runApp(<MyApp />);
+  platform.root.showRoot(<MyApp />);
 }

@@ -1,5 +1,5 @@
-// The UI toolkit's entry and launch screen, and the system UI the app sits in: the only place
-// that talks to Expo's root registration and expo-splash-screen.
+// The registered root component and the launch screen: the only place that talks to Expo's root
+// registration and expo-splash-screen.
 import { registerRootComponent } from 'expo';
 import * as SplashScreen from 'expo-splash-screen';
 import { type ReactElement, useSyncExternalStore } from 'react';
@@ -9,14 +9,12 @@ import { white } from '@/config/colors';
 
 import { SystemUi } from './system';
 
-export { AppFrame, BackRequestInterceptor, SafeAreaView } from './system';
-
 // Keep Android's launch screen up until our own copy of it has been drawn, so there is no blank
 // frame between the two.
 void SplashScreen.preventAutoHideAsync();
 
 /**
- * What the app last handed to the toolkit, in one small store that outlives any one mount of the
+ * What the app last handed to the root, in one small store that outlives any one mount of the
  * root. Android can destroy the activity and build a new one in the same process (a change of
  * font size or display size, "Don't keep activities"): React Native then stops the old surface
  * and runs the registered root again, without evaluating the bundle or running `main` again. A
@@ -43,7 +41,7 @@ function createRootStore() {
 
 /**
  * One registration: the component Expo runs as the root, and the promise that start-up waits on.
- * The root draws a copy of the launch screen until `runApp` hands it the app. The copy is ours
+ * The root draws a copy of the launch screen until `showRoot` hands it the app. The copy is ours
  * rather than Android's splash because a permission dialog asked for while the native splash is
  * up can stay invisible on Android below 14.
  */
@@ -70,7 +68,7 @@ function createRootHost() {
   return { RootHost, ready, handOver: store.handOver };
 }
 
-// The registration `runApp` hands the app to: the latest one `ensureInitialized` made.
+// The registration `showRoot` hands the app to: the latest one `registerRoot` made.
 let host = createRootHost();
 
 function LaunchScreen({ onShown }: { onShown: () => void }) {
@@ -92,7 +90,7 @@ function LaunchScreen({ onShown }: { onShown: () => void }) {
  * `main` calls it once per process. Each call starts a fresh registration, with its own store
  * and ready signal, so a start-up run under test begins from nothing.
  */
-export function ensureInitialized(
+export function registerRoot(
   register: (component: () => ReactElement) => void = registerRootComponent,
 ): Promise<void> {
   host = createRootHost();
@@ -105,7 +103,7 @@ export function ensureInitialized(
  * and in every root Android mounts after it. Only writes to the store, so it works whether or
  * not a root is mounted at this moment.
  */
-export function runApp(root: ReactElement): void {
+export function showRoot(root: ReactElement): void {
   host.handOver(root);
 }
 

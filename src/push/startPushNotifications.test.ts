@@ -34,7 +34,7 @@ const never = () => new Promise<never>(() => {});
 function startupPlatform() {
   const steps: string[] = [];
   const platform: StartupPlatform = {
-    toolkit: { ensureInitialized: async () => {}, runApp: () => steps.push('run app') },
+    root: { registerRoot: async () => {}, showRoot: () => steps.push('root shown') },
     startPushNotifications: () => {
       startPushNotifications();
       steps.push(`push: ${mockSdk.calls.map(([name]) => name).join(', ')}`);
@@ -76,7 +76,7 @@ it('goes on to its own permission request while both SDK calls are still pending
   expect(steps).toEqual([
     'push: initialize, Notifications.requestPermission',
     'permission request',
-    'run app',
+    'root shown',
   ]);
 });
 
@@ -129,7 +129,7 @@ it.each([
   arrange();
   const { platform, steps } = startupPlatform();
   await main(platform);
-  expect(steps.slice(1)).toEqual(['permission request', 'run app']);
+  expect(steps.slice(1)).toEqual(['permission request', 'root shown']);
   expect(mockSdk.calls.map(([name]) => name)).toEqual(calls);
   // An unhandled rejection, had there been one, fails this test in the shared setup.
 });

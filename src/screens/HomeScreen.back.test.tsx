@@ -18,8 +18,8 @@ jest.mock('@/platform/webView', () => ({
 // The real interceptor, with the screen's handler kept so its own answer can be read: Android only
 // ever hears "handled" from the interceptor, whatever the handler answers.
 let mockOnBackRequested: () => Promise<boolean>;
-jest.mock('@/platform/root', () => {
-  const actual = jest.requireActual<typeof import('@/platform/root')>('@/platform/root');
+jest.mock('@/platform/system', () => {
+  const actual = jest.requireActual<typeof import('@/platform/system')>('@/platform/system');
   return {
     ...actual,
     BackRequestInterceptor: (props: Parameters<typeof actual.BackRequestInterceptor>[0]) => {

@@ -1,6 +1,6 @@
 import { materialRed, white } from '@/config/colors';
 import { startUrl } from '@/app/settings';
-import { BackRequestInterceptor, SafeAreaView } from '@/platform/root';
+import { BackRequestInterceptor, SafeAreaView } from '@/platform/system';
 import { WebView, type WebViewController } from '@/platform/webView';
 import { useCallback, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
