@@ -12,8 +12,8 @@ const profiles: Record<string, Profile> = eas.build;
 
 it.each([
   { profile: 'development', variant: 'development', buildType: 'apk', developmentClient: true },
-  // A preview is tried by people as the release will be: the release's rules, never the web's.
-  { profile: 'preview', variant: 'production', buildType: 'apk', developmentClient: false },
+  // Testers try it as the release will be: the release's rules, never the web preview's.
+  { profile: 'release-apk', variant: 'production', buildType: 'apk', developmentClient: false },
   {
     profile: 'production',
     variant: 'production',
