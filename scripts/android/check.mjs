@@ -21,13 +21,14 @@ const { testSettings } = require('../../test/testSettings.js');
  * The Expo modules that the generated settings.gradle links: it asks this same command
  * (`expoAutolinking.useExpoModules()`) when Gradle configures the build.
  */
+/** @param {string} root @returns {string[]} */
 function linkedPackages(root) {
   const output = execFileSync(
     'npx',
     ['expo-modules-autolinking', 'resolve', '--platform', 'android', '--json'],
     { cwd: root, encoding: 'utf8' },
   );
-  return JSON.parse(output).modules.map((module) => module.packageName);
+  return JSON.parse(output).modules.map((/** @type {{ packageName: string }} */ module) => module.packageName);
 }
 
 const projectRoot = process.cwd();

@@ -48,7 +48,10 @@ try {
   const ratio = app.bytes / blank.bytes;
   const startup = await measureStartup({ bundle: app.javascript, sourceMap: app.sourceMap });
 
-  const row = (name, { bytes, modules }) =>
+  const row = (
+    /** @type {string} */ name,
+    /** @type {{ bytes: number, modules: number }} */ { bytes, modules },
+  ) =>
     `${name.padEnd(12)} ${String(bytes).padStart(10)} bytes ${String(modules).padStart(6)} modules`;
   console.log(`\n${row('blank Expo', blank)}\n${row('Quillmar', app)}`);
   const ratioMet = ratio <= TARGET_RATIO;

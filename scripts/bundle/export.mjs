@@ -19,7 +19,7 @@ try {
     env: { ...testSettings, APP_VARIANT: 'production' },
   });
 } catch (error) {
-  console.error(error.message);
+  console.error(/** @type {Error} */ (error).message);
   process.exit(1);
 }
 

@@ -97,7 +97,14 @@ function runGradleBundle(root, env) {
   const result = spawnSync(command, args, {
     cwd: root,
     encoding: 'utf8',
-    env: { PATH: process.env.PATH ?? '', HOME: process.env.HOME ?? '', ...env },
+    // Only these variables, on purpose: Node's type expects the usual ones (NODE_ENV) too.
+    env: /** @type {NodeJS.ProcessEnv} */ (
+      /** @type {unknown} */ ({
+        PATH: process.env.PATH ?? '',
+        HOME: process.env.HOME ?? '',
+        ...env,
+      })
+    ),
   });
   return {
     status: result.status,

@@ -13,7 +13,9 @@ const { gradleBundleCommand } = require('./gradleBundle.js');
 function hermescOf(root) {
   const reactNative = require.resolve('react-native/package.json', { paths: [root] });
   const compiler = require.resolve('hermes-compiler/package.json', { paths: [reactNative] });
-  const osBin = { linux: 'linux64-bin', darwin: 'osx-bin', win32: 'win64-bin' }[process.platform];
+  /** @type {Partial<Record<NodeJS.Platform, string>>} */
+  const osBins = { linux: 'linux64-bin', darwin: 'osx-bin', win32: 'win64-bin' };
+  const osBin = osBins[process.platform];
   if (osBin === undefined) throw new Error(`hermesc has no build for ${process.platform}`);
   const binary = process.platform === 'win32' ? 'hermesc.exe' : 'hermesc';
   return path.join(path.dirname(compiler), 'hermesc', osBin, binary);

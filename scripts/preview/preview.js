@@ -11,6 +11,7 @@ const ROOT = path.join(__dirname, '..', '..');
 const SITE_DIR = path.join(ROOT, 'preview', 'site');
 const HOST = '127.0.0.1';
 
+/** @type {Record<string, string>} */
 const CONTENT_TYPES = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',

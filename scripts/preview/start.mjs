@@ -22,7 +22,7 @@ async function main() {
     appPort,
     sitePort,
     startUrl,
-    log: (message) => console.log(message),
+    log: (/** @type {string} */ message) => console.log(message),
   });
   console.log(`\nQuillmar's web preview, showing ${siteUrl}`);
   console.log(`Open ${appUrl} in a browser. Ctrl-C stops it.`);

@@ -9,11 +9,15 @@ import { spawnSync } from 'node:child_process';
 import { cpus, loadavg } from 'node:os';
 import { readFileSync } from 'node:fs';
 
-const option = (name) =>
+const option = (/** @type {string} */ name) =>
   process.argv.find((arg) => arg.startsWith(`--${name}=`))?.slice(name.length + 3);
 const runs = Number(option('runs') ?? 3);
 const jobsValues = option('jobs')?.split(',') ?? [undefined];
 
+/**
+ * @param {string | undefined} jobs
+ * @returns {{ jobs: number, totalSeconds: number, steps: { name: string, seconds: number }[] }}
+ */
 function runTests(jobs) {
   const args = ['scripts/test/run.mjs', ...(jobs === undefined ? [] : [`--jobs=${jobs}`])];
   const { status, stdout } = spawnSync('node', args, { encoding: 'utf8', stdio: 'pipe' });
@@ -25,7 +29,7 @@ function runTests(jobs) {
   return JSON.parse(readFileSync('build/test-steps.json', 'utf8'));
 }
 
-const median = (values) => {
+const median = (/** @type {number[]} */ values) => {
   const sorted = [...values].sort((a, b) => a - b);
   const middle = Math.floor(sorted.length / 2);
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
@@ -43,7 +47,12 @@ for (const jobs of jobsValues) {
   const measured = Array.from({ length: runs }, () => runTests(jobs));
   console.log(`\njobs ${measured[0].jobs}, median of ${runs} warm runs:`);
   for (const { name } of measured[0].steps) {
-    const seconds = median(measured.map((run) => run.steps.find((s) => s.name === name).seconds));
+    const seconds = median(
+      measured.map(
+        (run) =>
+          /** @type {{ seconds: number }} */ (run.steps.find((s) => s.name === name)).seconds,
+      ),
+    );
     console.log(`  ${name.padEnd(16)} ${seconds.toFixed(1).padStart(6)} s`);
   }
   const totals = measured.map((run) => run.totalSeconds);

@@ -14,6 +14,7 @@ const jestResults = [
 ];
 
 // [name, command, arguments], in the order the summary lists them.
+/** @type {[string, string, string[]][]} */
 const steps = [
   ['types', 'npm', ['run', '--silent', 'typecheck']],
   ['lint', 'npm', ['run', '--silent', 'lint']],
@@ -41,11 +42,15 @@ const DEFAULT_JOBS = 4;
 const jobsArgument = process.argv.find((arg) => arg.startsWith('--jobs='));
 const jobs = jobsArgument === undefined ? DEFAULT_JOBS : Number(jobsArgument.slice(7));
 if (!Number.isInteger(jobs) || jobs < 1) {
-  console.error(`--jobs must be a whole number of at least 1, not ${jobsArgument.slice(7)}`);
+  console.error(`--jobs must be a whole number of at least 1, not ${jobsArgument?.slice(7)}`);
   process.exit(2);
 }
 
-/** Runs one step with its output held back; resolves with its result once it has exited. */
+/**
+ * Runs one step with its output held back; resolves with its result once it has exited.
+ * @param {[string, string, string[]]} step
+ * @returns {Promise<{ name: string, ok: boolean, seconds: number }>}
+ */
 function runStep([name, command, args]) {
   const started = Date.now();
   console.log(`=== ${name}: started`);
@@ -55,10 +60,11 @@ function runStep([name, command, args]) {
       env: process.stdout.isTTY ? { FORCE_COLOR: '1', ...process.env } : process.env,
       stdio: ['ignore', 'pipe', 'pipe'],
     });
+    /** @type {Buffer[]} */
     const output = [];
     child.stdout.on('data', (chunk) => output.push(chunk));
     child.stderr.on('data', (chunk) => output.push(chunk));
-    const finish = (ok, extra = '') => {
+    const finish = (/** @type {boolean} */ ok, extra = '') => {
       const seconds = (Date.now() - started) / 1000;
       const result = { name, ok, seconds };
       console.log(`\n=== ${name}: ${command} ${args.join(' ')}`);
@@ -77,7 +83,7 @@ function runStep([name, command, args]) {
 mkdirSync('build', { recursive: true });
 for (const file of jestResults) rmSync(file, { force: true });
 
-const rank = (name) => {
+const rank = (/** @type {string} */ name) => {
   const index = longestFirst.indexOf(name);
   return index === -1 ? longestFirst.length : index;
 };

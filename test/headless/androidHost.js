@@ -96,13 +96,15 @@ function createAndroidHost({ bundle, sourceMap, apiLevel = 34, missingModules = 
     ImageLoader: {},
     ExceptionsManager: {
       reportException: (/** @type {unknown} */ data) => errors.push(data),
-      reportFatalException: (/** @type {unknown} */ ...data) => errors.push(data),
-      reportSoftException: (/** @type {unknown} */ ...data) => errors.push(data),
+      reportFatalException: (/** @type {unknown[]} */ ...data) => errors.push(data),
+      reportSoftException: (/** @type {unknown[]} */ ...data) => errors.push(data),
     },
     PermissionsAndroid: {
       // Left open until the test answers, as a dialog is open until the user does.
       requestMultiplePermissions: (/** @type {string[]} */ permissions) =>
-        new context.Promise((resolve) => openPermissionRequests.push({ permissions, resolve })),
+        new context.Promise((/** @type {(value: unknown) => void} */ resolve) =>
+          openPermissionRequests.push({ permissions, resolve }),
+        ),
     },
     OneSignal: {
       hasNotificationPermission: () => context.Promise.resolve(false),
@@ -312,7 +314,11 @@ function createAndroidHost({ bundle, sourceMap, apiLevel = 34, missingModules = 
     return timer;
   };
   const timerGlobals = {
-    setTimeout: (/** @type {Method} */ fn, /** @type {number} */ ms, ...args) => {
+    setTimeout: (
+      /** @type {Method} */ fn,
+      /** @type {number} */ ms,
+      /** @type {unknown[]} */ ...args
+    ) => {
       const timer = setTimeout(() => {
         timers.delete(timer);
         fn(...args);
@@ -323,8 +329,12 @@ function createAndroidHost({ bundle, sourceMap, apiLevel = 34, missingModules = 
       timers.delete(timer);
       clearTimeout(timer);
     },
-    setInterval: (/** @type {Method} */ fn, /** @type {number} */ ms, ...args) =>
-      track(setInterval(fn, ms, ...args)),
+    setInterval: (
+      /** @type {Method} */ fn,
+      /** @type {number} */ ms,
+      /** @type {unknown[]} */ ...args
+    ) =>
+      track(/** @type {NodeJS.Timeout} */ (/** @type {unknown} */ (setInterval(fn, ms, ...args)))),
     clearInterval: (/** @type {NodeJS.Timeout} */ timer) => {
       timers.delete(timer);
       clearInterval(timer);
