@@ -1,12 +1,8 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-import {
-  androidPackage,
-  buildVariant,
-  resolveBuildSettings,
-  supportedLocales,
-} from './src/config/settingsRules';
-import { materialRed, white } from './src/config/colors';
+import { brand } from './src/config/brand';
+import { colors } from './src/config/colors';
+import { buildVariant, resolveBuildSettings } from './src/config/settingsRules';
 
 export default ({ config }: ConfigContext): ExpoConfig => {
   // Every Expo command that bundles or generates the app evaluates this first (`expo start`,
@@ -20,21 +16,21 @@ export default ({ config }: ConfigContext): ExpoConfig => {
 
   return {
     ...config,
-    name: 'Quillmar',
-    slug: 'quillmar',
+    name: brand.name,
+    slug: brand.slug,
     version: '1.0.0',
     orientation: 'portrait',
     icon: './assets/icon.png',
     // Light, even when the phone is in dark mode (expo-system-ui applies it on Android).
     userInterfaceStyle: 'light',
-    backgroundColor: white,
+    backgroundColor: colors.background,
     android: {
-      package: androidPackage,
+      package: brand.androidPackage,
       // Raise with every release uploaded to the Play Store.
       versionCode: 1,
       // The pictures are rendered from assets/source/mark.svg: npm run generate:icons.
       adaptiveIcon: {
-        backgroundColor: materialRed,
+        backgroundColor: colors.icon,
         foregroundImage: './assets/android-icon-foreground.png',
         backgroundImage: './assets/android-icon-background.png',
         monochromeImage: './assets/android-icon-monochrome.png',
@@ -78,20 +74,20 @@ export default ({ config }: ConfigContext): ExpoConfig => {
           // Its own picture, not the monochrome layer: that one keeps the mark inside the
           // adaptive icon's safe zone, which would leave it small in the status bar.
           smallIcons: ['./assets/notification-icon.png'],
-          smallIconAccentColor: materialRed,
+          smallIconAccentColor: colors.icon,
         },
       ],
-      // Development builds open from the dev server's links by the exp+quillmar scheme; a release
+      // Development builds open from the dev server's links by the exp+<slug> scheme; a release
       // has no dev launcher to hand them to, so it leaves the scheme out of its manifest.
       ['expo-dev-client', { addGeneratedScheme: isDevelopmentBuild }],
       ['expo-build-properties', { android: { buildArchs: ['arm64-v8a'] } }],
-      ['expo-localization', { supportedLocales: { android: [...supportedLocales] } }],
+      ['expo-localization', { supportedLocales: { android: [...brand.supportedLocales] } }],
       [
         'expo-splash-screen',
         {
           image: './assets/splash-icon.png',
           imageWidth: 200,
-          backgroundColor: white,
+          backgroundColor: colors.background,
         },
       ],
       // Dark icons on both system bars, so they stay visible over the app's white insets.

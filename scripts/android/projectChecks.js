@@ -6,8 +6,8 @@ const path = require('node:path');
 const { AndroidConfig, XML } = require('expo/config-plugins');
 const sharp = require('sharp');
 
-const { androidPackage, supportedLocales } = require('../../src/config/settingsRules.js');
-const { materialRed, white } = require('../../src/config/colors.js');
+const { brand } = require('../../src/config/brand.js');
+const { colors } = require('../../src/config/colors.js');
 const { colorScheme } = require('../../src/config/colorScheme.js');
 const androidTheme = require('../../plugins/withAndroidTheme.js');
 const { templatePictures } = require('../pictures/templatePictures.js');
@@ -506,8 +506,8 @@ async function checkTheme(androidDir, expected, problem) {
 
 /** @type {Expected} What this app's Android project must declare. */
 const appExpectations = {
-  label: 'Quillmar',
-  packageId: androidPackage,
+  label: brand.name,
+  packageId: brand.androidPackage,
   architectures: 'arm64-v8a',
   permissions: {
     'android.permission.INTERNET': null,
@@ -521,11 +521,11 @@ const appExpectations = {
     'android.permission.SYSTEM_ALERT_WINDOW',
     'android.permission.ACCESS_BACKGROUND_LOCATION',
   ],
-  locales: [...supportedLocales],
+  locales: [...brand.supportedLocales],
   linkSchemes: ['tel', 'mailto', 'sms', 'geo'],
-  launchBackground: white,
+  launchBackground: colors.background,
   userInterfaceStyle: 'light',
-  oneSignal: { smallIcon: 'ic_stat_onesignal_default', accentColor: `FF${materialRed.slice(1)}` },
+  oneSignal: { smallIcon: 'ic_stat_onesignal_default', accentColor: `FF${colors.icon.slice(1)}` },
   softInputMode: 'adjustResize',
   mainActivityConfigChanges: ['fontScale', 'density', 'fontWeightAdjustment'],
   allowBackup: 'false',
@@ -572,7 +572,7 @@ async function checkLeftOutModules(androidDir, linkedPackages) {
   // expo-localization's plugin: the one language in the per-app language settings (checked
   // above) and only its resources in the APK.
   const gradle = read(androidDir, 'app/build.gradle') ?? '';
-  const qualifiers = supportedLocales.map((locale) => `"b+${locale.replaceAll('-', '+')}"`);
+  const qualifiers = brand.supportedLocales.map((locale) => `"b+${locale.replaceAll('-', '+')}"`);
   if (!gradle.includes(`resourceConfigurations += [${qualifiers.join(', ')}]`)) {
     problems.push(`app/build.gradle: resourceConfigurations is not [${qualifiers.join(', ')}]`);
   }

@@ -5,7 +5,7 @@ const fs = require('node:fs');
 const path = require('node:path');
 const sharp = require('sharp');
 
-const { materialRed, white } = require('../../src/config/colors.js');
+const { colors } = require('../../src/config/colors.js');
 
 const ROOT = path.join(__dirname, '..', '..');
 const MARK = path.join(ROOT, 'assets', 'source', 'mark.svg');
@@ -144,13 +144,13 @@ async function markBounds() {
 function svgOf({ size, backdrop, mark }, viewBox) {
   const middle = CANVAS / 2;
   const backdrops = {
-    square: `<rect width="${CANVAS}" height="${CANVAS}" fill="${materialRed}"/>`,
-    disc: `<circle cx="${middle}" cy="${middle}" r="${VISIBLE / 2}" fill="${materialRed}"/>`,
+    square: `<rect width="${CANVAS}" height="${CANVAS}" fill="${colors.icon}"/>`,
+    disc: `<circle cx="${middle}" cy="${middle}" r="${VISIBLE / 2}" fill="${colors.icon}"/>`,
   };
   return [
     `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="${viewBox.join(' ')}">`,
     backdrop === null ? '' : backdrops[backdrop],
-    mark ? `<g fill="${white}">${markBody()}</g>` : '',
+    mark ? `<g fill="${colors.onIcon}">${markBody()}</g>` : '',
     '</svg>',
   ].join('');
 }

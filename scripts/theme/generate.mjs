@@ -1,7 +1,7 @@
-// Writes src/config/colorScheme.js and its types, colorScheme.d.ts: the app's Material 3 colour
-// scheme, derived from the seed once, here, so that the colour library never ships in the app.
-// Plain CommonJS, like colors.js, so that the config plugin that writes the scheme into Android's
-// theme (plain Node) reads the same copy as the app.   Run: npm run generate:theme
+// Writes src/config/colorScheme.js: the app's Material 3 colour scheme, derived from the brand's
+// seed colour once, here, so that the colour library never ships in the app. Plain CommonJS, like
+// colors.js, so that the config plugin that writes the scheme into Android's theme (plain Node)
+// reads the same copy as the app.   Run: npm run generate:theme
 import { writeFileSync } from 'node:fs';
 import { createRequire, register } from 'node:module';
 import { fileURLToPath } from 'node:url';
@@ -10,7 +10,7 @@ register('./extensionlessResolve.mjs', import.meta.url);
 const { Hct, SchemeTonalSpot, argbFromHex, hexFromArgb } =
   await import('@material/material-color-utilities');
 
-const { materialRed: seed } = createRequire(import.meta.url)('../../src/config/colors.js');
+const { seedColor: seed } = createRequire(import.meta.url)('../../src/config/brand.js').brand;
 const contrastLevel = 0;
 
 // The roles of a Material 3 colour scheme.
@@ -88,29 +88,11 @@ const colorScheme = Object.freeze({
 ${colors.map(([role, hex]) => `  ${role}: '${hex}',`).join('\n')}
 });
 
+/** @typedef {typeof colorScheme} ColorScheme */
+
 module.exports = { colorSchemeSource, colorScheme };
 `;
 
-const types = `${header}
-export declare const colorSchemeSource: {
-  readonly seed: '${seed}';
-  readonly variant: 'tonalSpot';
-  readonly brightness: 'light';
-  readonly contrastLevel: ${contrastLevel};
-};
-
-export declare const colorScheme: {
-${colors.map(([role, hex]) => `  readonly ${role}: '${hex}';`).join('\n')}
-};
-
-export type ColorScheme = typeof colorScheme;
-`;
-
-for (const [file, text] of [
-  ['../../src/config/colorScheme.js', source],
-  ['../../src/config/colorScheme.d.ts', types],
-]) {
-  const target = fileURLToPath(new URL(file, import.meta.url));
-  writeFileSync(target, text);
-  console.log(`wrote ${target}`);
-}
+const target = fileURLToPath(new URL('../../src/config/colorScheme.js', import.meta.url));
+writeFileSync(target, source);
+console.log(`wrote ${target}`);

@@ -1,5 +1,6 @@
 import { Platform } from 'react-native';
 
+import { brand } from '@/config/brand';
 import { resolveBuildSettings } from '@/config/settingsRules';
 
 // Expo writes each `process.env.EXPO_PUBLIC_*` below into the bundle when it is built, so these
@@ -15,12 +16,12 @@ const fromBuild = resolveBuildSettings(
   Platform.OS === 'web' ? 'web-preview' : 'development',
 );
 
-/** The root of Quillmar's web site, opened by the home screen's web view. */
+/** The root of the brand's web site, opened by the home screen's web view. */
 export const startUrl: string = fromBuild.startUrl;
 
 /** The app's identifier at OneSignal. */
 export const pushAppId: string = fromBuild.pushAppId;
 
-export const appTitle = 'Quillmar';
+export const appTitle = brand.name;
 
-export { supportedLocales } from '@/config/settingsRules';
+export const supportedLocales = brand.supportedLocales;

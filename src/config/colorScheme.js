@@ -60,4 +60,6 @@ const colorScheme = Object.freeze({
   surfaceTint: '#904a42',
 });
 
+/** @typedef {typeof colorScheme} ColorScheme */
+
 module.exports = { colorSchemeSource, colorScheme };

@@ -1,6 +1,3 @@
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
-
 import {
   argbFromHex,
   type DynamicScheme,
@@ -9,6 +6,7 @@ import {
   SchemeTonalSpot,
 } from '@material/material-color-utilities';
 
+import { brand } from './brand';
 import { colorScheme, colorSchemeSource } from './colorScheme';
 
 type Role = keyof typeof colorScheme & keyof DynamicScheme;
@@ -30,9 +28,9 @@ function staleness(): string {
     : `out of date, run \`npm run generate:theme\`: ${stale.join('; ')}`;
 }
 
-it('is derived from Material red, tonal spot, light, standard contrast', () => {
+it("is derived from the brand's colour, tonal spot, light, standard contrast", () => {
   expect(colorSchemeSource).toEqual({
-    seed: '#F44336',
+    seed: brand.seedColor,
     variant: 'tonalSpot',
     brightness: 'light',
     contrastLevel: 0,
@@ -42,12 +40,4 @@ it('is derived from Material red, tonal spot, light, standard contrast', () => {
 
 it('matches what the colour library derives from its seed', () => {
   expect(staleness()).toBe('up to date');
-});
-
-it('has types that state the same colours as the module', () => {
-  const types = readFileSync(join(__dirname, 'colorScheme.d.ts'), 'utf8');
-  const typed = Object.fromEntries(
-    [...types.matchAll(/readonly (\w+): '(#[0-9a-f]{6})';/g)].map(([, role, hex]) => [role, hex]),
-  );
-  expect(typed).toEqual(colorScheme);
 });

@@ -1,9 +1,22 @@
-// The app's fixed colours, as 24-bit RGB. Plain CommonJS, like settingsRules.js, so that the app
-// config, the build scripts and the app's own code all read this one copy.
+// The app's fixed colours, as 24-bit RGB: a small palette, then what each colour is for. The code
+// asks for a role, never a hue. Plain CommonJS, like brand.js, so that the app config, the build
+// scripts and the app's own code all read this one copy.
+const { brand } = require('./brand');
 
-/** The home screen's background, behind the system bars. */
-const white = '#FFFFFF';
-/** Material red (red 500): the loading spinner, and the seed of the colour scheme. */
-const materialRed = '#F44336';
+const palette = Object.freeze({
+  white: '#FFFFFF',
+  brand: brand.seedColor,
+});
 
-module.exports = { white, materialRed };
+const colors = Object.freeze({
+  /** Behind the home screen and the system bars, the launch screen and the error page. */
+  background: palette.white,
+  /** The loading spinner. */
+  spinner: palette.brand,
+  /** The launcher icon's background layer, and the accent of the notification icon. */
+  icon: palette.brand,
+  /** The mark, drawn on the icon's background. */
+  onIcon: palette.white,
+});
+
+module.exports = { colors };

@@ -1,15 +1,11 @@
 // The rules for the values a build may set. Plain CommonJS on purpose: the app config
 // (evaluated by Expo's CLI in Node) and the app's own code share this one copy.
+const { brand } = require('./brand');
 
 /** Placeholder start address; a real build sets EXPO_PUBLIC_START_URL. */
-const DEFAULT_START_URL = 'https://quillmar.example';
+const DEFAULT_START_URL = `https://${brand.slug}.example`;
 /** Placeholder OneSignal app id (the nil UUID); a real build sets EXPO_PUBLIC_ONESIGNAL_APP_ID. */
 const DEFAULT_PUSH_APP_ID = '00000000-0000-0000-0000-000000000000';
-
-const supportedLocales = ['en-US'];
-
-/** The app's identity on Android and in the Play Store; changing it makes a different app. */
-const androidPackage = 'com.quillmar.android';
 
 const START_URL_RULE =
   'an absolute https address of a host alone, e.g. https://www.example.com ' +
@@ -26,6 +22,9 @@ const HTTPS_HOST_ONLY = new RegExp(`^https://(${LABEL}(?:\\.${LABEL})*)$`, 'i');
 // The web preview's own demo site, on this machine; never accepted for a phone.
 const HTTP_LOOPBACK_WITH_PORT = /^http:\/\/(?:127\.0\.0\.1|localhost|\[::1\]):([1-9][0-9]{0,4})$/;
 const CANONICAL_UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/;
+
+/** @typedef {'production' | 'development' | 'web-preview'} BuildVariant what a build is for */
+/** @typedef {Readonly<Record<string, string | undefined>>} BuildEnv the build's environment */
 
 /**
  * What a build may use, by APP_VARIANT. Only a build made on purpose for development or for the
@@ -61,13 +60,13 @@ function isValidPushAppId(value) {
  * The build variant APP_VARIANT names: unset or empty is a release (`production`). Any other
  * spelling stops the build, so a typo can never turn a release into something laxer.
  *
- * @param {{ [name: string]: string | undefined }} env
- * @returns {'production' | 'development' | 'web-preview'}
+ * @param {BuildEnv} env
+ * @returns {BuildVariant}
  */
 function buildVariant(env) {
   const name = env.APP_VARIANT;
   if (name === undefined || name === '') return 'production';
-  if (Object.hasOwn(VARIANTS, name)) return /** @type {any} */ (name);
+  if (Object.hasOwn(VARIANTS, name)) return /** @type {BuildVariant} */ (name);
   throw new Error(
     `APP_VARIANT is ${JSON.stringify(name)}, but it must be unset (a release) or one of ` +
       `${Object.keys(VARIANTS).join(', ')}.`,
@@ -104,8 +103,8 @@ function pick({ variable, what, value, placeholder, isValid, rule, mayUsePlaceho
  * Resolves the build-time settings from the EXPO_PUBLIC_* variables of a build of `variant`.
  * Throws an Error naming the variable when a value is bad, or when a release lacks a real one.
  *
- * @param {{ [name: string]: string | undefined }} env
- * @param {'production' | 'development' | 'web-preview'} variant
+ * @param {BuildEnv} env
+ * @param {BuildVariant} variant
  * @returns {{ startUrl: string, pushAppId: string }}
  */
 function resolveBuildSettings(env, variant) {
@@ -125,7 +124,7 @@ function resolveBuildSettings(env, variant) {
     startUrl: checked(() =>
       pick({
         variable: 'EXPO_PUBLIC_START_URL',
-        what: "the address of Quillmar's web site",
+        what: `the address of ${brand.name}'s web site`,
         value: env.EXPO_PUBLIC_START_URL,
         placeholder: DEFAULT_START_URL,
         isValid: loopback
@@ -154,8 +153,6 @@ function resolveBuildSettings(env, variant) {
 module.exports = {
   DEFAULT_START_URL,
   DEFAULT_PUSH_APP_ID,
-  supportedLocales,
-  androidPackage,
   buildVariant,
   resolveBuildSettings,
 };

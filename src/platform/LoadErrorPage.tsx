@@ -3,7 +3,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colorScheme } from '@/config/colorScheme';
-import { white } from '@/config/colors';
+import { colors } from '@/config/colors';
 
 /** Why a page could not be shown, in the words the user reads. */
 export type LoadFailureReason = 'offline' | 'notFound' | 'insecure' | 'other';
@@ -48,7 +48,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: 32,
-    backgroundColor: white,
+    backgroundColor: colors.background,
   },
   sentence: {
     color: colorScheme.onSurface,

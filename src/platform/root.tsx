@@ -5,7 +5,7 @@ import * as SplashScreen from 'expo-splash-screen';
 import { type ReactElement, useSyncExternalStore } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { white } from '@/config/colors';
+import { colors } from '@/config/colors';
 
 import { SystemUi } from './system';
 
@@ -112,7 +112,7 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: white,
+    backgroundColor: colors.background,
   },
   launchIcon: { width: 200, height: 200 },
 });

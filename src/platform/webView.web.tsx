@@ -24,7 +24,8 @@
 import { memo, useCallback, useMemo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { white } from '@/config/colors';
+import { brand } from '@/config/brand';
+import { colors } from '@/config/colors';
 
 import type * as Native from './webView';
 
@@ -78,7 +79,7 @@ export const WebView: typeof Native.WebView = memo(function WebView({
       <iframe
         ref={attach}
         src={initialUrl}
-        title="Quillmar"
+        title={brand.name}
         data-testid="web-view"
         onLoad={onLoad}
         allow="geolocation"
@@ -93,7 +94,7 @@ const frameStyle = {
   width: '100%',
   height: '100%',
   display: 'block',
-  backgroundColor: white,
+  backgroundColor: colors.background,
 } as const;
 
 const styles = StyleSheet.create({

@@ -1,4 +1,4 @@
-import { materialRed, white } from '@/config/colors';
+import { colors } from '@/config/colors';
 import { startUrl } from '@/app/settings';
 import { BackRequestInterceptor, SafeAreaView } from '@/platform/system';
 import { WebView, type WebViewController } from '@/platform/webView';
@@ -68,7 +68,7 @@ export function HomeScreen() {
             </View>
             {state.isLoading ? (
               <View style={styles.indicatorBox} testID="loading-indicator">
-                <ActivityIndicator color={materialRed} size={30} />
+                <ActivityIndicator color={colors.spinner} size={30} />
               </View>
             ) : (
               <View style={styles.emptyBox} />
@@ -81,7 +81,7 @@ export function HomeScreen() {
 }
 
 const styles = StyleSheet.create({
-  frame: { flex: 1, backgroundColor: white },
+  frame: { flex: 1, backgroundColor: colors.background },
   stack: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   indicatorBox: { width: 30, height: 30, alignItems: 'center', justifyContent: 'center' },
   emptyBox: { width: 0, height: 0 },
