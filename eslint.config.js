@@ -50,6 +50,21 @@ const adapterOnlySyntax = [
   },
 ];
 
+// The layers of src/: the composition root (app/) imports the screens, push and the adapters;
+// the adapters (platform/) import only the shared values (config/); config/ imports nothing of
+// the app's. An import runs down, never up.
+/** @param {string[]} above the folders of src/ a layer may not import */
+const layerAbove = (above) => {
+  const source = `^(?:@/|(?:\\.\\./)+)(?:${above.join('|')})(?:/|$)`;
+  const message = `Imports run down the layers: not into src/${above.join('/, src/')}/.`;
+  return {
+    pattern: { regex: source, message },
+    syntax: moduleCalls(selectorRegex(source), message),
+  };
+};
+const belowPlatform = layerAbove(['app', 'screens', 'push']);
+const belowConfig = layerAbove(['app', 'screens', 'push', 'platform']);
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -80,6 +95,24 @@ module.exports = defineConfig([
     rules: {
       'no-restricted-imports': ['error', adapterOnly],
       'no-restricted-syntax': ['error', ...adapterOnlySyntax],
+    },
+  },
+  {
+    files: ['src/platform/**'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [belowPlatform.pattern] }],
+      'no-restricted-syntax': ['error', ...belowPlatform.syntax],
+    },
+  },
+  {
+    // Also app code: the adapter boundary holds here too, with the layer rule added to it.
+    files: ['src/config/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { ...adapterOnly, patterns: [...adapterOnly.patterns, belowConfig.pattern] },
+      ],
+      'no-restricted-syntax': ['error', ...adapterOnlySyntax, ...belowConfig.syntax],
     },
   },
 ]);

@@ -72,3 +72,37 @@ it.each<[string, string]>([
 ])('allows %s: %s', async (filePath, code) => {
   expect(await boundaryMessages(filePath, code)).toEqual([]);
 });
+
+describe('between the layers of src/', () => {
+  it.each<[string, string]>([
+    ['src/platform/root.tsx', "import { appTitle } from '@/app/settings';"],
+    ['src/platform/webView.tsx', "import { MyApp } from '../app/MyApp';"],
+    ['src/platform/system.tsx', "const { startUrl } = require('@/app/settings');"],
+    ['src/platform/LoadErrorPage.tsx', "import { HomeScreen } from '@/screens/HomeScreen';"],
+    ['src/config/colors.js', "const { appTitle } = require('../app/settings');"],
+    ['src/config/theme.tsx', "import { MyApp } from '@/app/MyApp';"],
+    ['src/config/brand.js', "void import('@/platform/root');"],
+    ['src/config/theme.tsx', "export { WebView } from '../platform/webView';"],
+  ])('refuses %s: %s', async (filePath, code) => {
+    expect(await boundaryMessages(filePath, code)).toEqual([
+      expect.stringContaining('Imports run down the layers'),
+    ]);
+  });
+
+  it.each<[string, string]>([
+    ['src/platform/root.tsx', "import { colors } from '@/config/colors';"],
+    ['src/config/colors.js', "const { brand } = require('./brand');"],
+    ['src/app/MyApp.tsx', "import { colors } from '@/config/colors';"],
+    ['src/app/main.tsx', "import { registerRoot } from '@/platform/root';"],
+    // Only a folder of that name is a layer.
+    ['src/platform/root.tsx', "import { x } from '@/apps/x';"],
+  ])('allows %s: %s', async (filePath, code) => {
+    expect(await boundaryMessages(filePath, code)).toEqual([]);
+  });
+
+  it('keeps the adapter boundary in src/config/ as well', async () => {
+    expect(
+      await boundaryMessages('src/config/theme.tsx', "import WebView from 'react-native-webview';"),
+    ).toEqual([expect.stringContaining('webView')]);
+  });
+});
