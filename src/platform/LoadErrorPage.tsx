@@ -1,9 +1,9 @@
-// The page the web view's area shows when the site can't be shown: ours, in the app's colours,
-// instead of the web view library's raw overlay of error codes.
+// The page the web view's area shows when the site can't be shown: ours, in the colours of the
+// shell's theme, instead of the web view library's raw overlay of error codes.
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colorScheme } from '@/config/colorScheme';
 import { colors } from '@/config/colors';
+import { useTheme } from '@/config/theme';
 
 /** Why a page could not be shown, in the words the user reads. */
 export type LoadFailureReason = 'offline' | 'notFound' | 'insecure' | 'other';
@@ -22,17 +22,22 @@ export function LoadErrorPage({
   reason: LoadFailureReason;
   onTryAgain: () => void;
 }) {
+  const { colorScheme } = useTheme();
   return (
     <View style={styles.page} testID="load-error-page">
-      <Text style={styles.sentence} testID="load-error-reason">
+      <Text style={[styles.sentence, { color: colorScheme.onSurface }]} testID="load-error-reason">
         {SENTENCES[reason]}
       </Text>
       <Pressable
         accessibilityRole="button"
         onPress={onTryAgain}
-        style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+        style={({ pressed }) => [
+          styles.button,
+          { backgroundColor: colorScheme.primary },
+          pressed && styles.pressed,
+        ]}
       >
-        <Text style={styles.buttonLabel}>Try again</Text>
+        <Text style={[styles.buttonLabel, { color: colorScheme.onPrimary }]}>Try again</Text>
       </Pressable>
     </View>
   );
@@ -51,7 +56,6 @@ const styles = StyleSheet.create({
     backgroundColor: colors.background,
   },
   sentence: {
-    color: colorScheme.onSurface,
     fontSize: 16,
     lineHeight: 24,
     textAlign: 'center',
@@ -63,8 +67,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 24,
     borderRadius: 20,
     justifyContent: 'center',
-    backgroundColor: colorScheme.primary,
   },
   pressed: { opacity: 0.88 },
-  buttonLabel: { color: colorScheme.onPrimary, fontSize: 14, fontWeight: '500' },
+  buttonLabel: { fontSize: 14, fontWeight: '500' },
 });

@@ -2,6 +2,7 @@ import { fireEvent, render, screen, userEvent } from '@testing-library/react-nat
 import { ActivityIndicator } from 'react-native';
 import { Commands } from 'react-native-webview/lib/RNCWebViewNativeComponent';
 
+import { AppTheme } from '../../test/appTheme';
 import { moveApp } from '../../test/appState';
 import {
   failLoad,
@@ -22,6 +23,7 @@ function renderWebView() {
       onWebViewCreated={onWebViewCreated}
       onProgressChanged={onProgressChanged}
     />,
+    { wrapper: AppTheme },
   );
   return { onWebViewCreated, onProgressChanged };
 }

@@ -6,6 +6,7 @@ import { startUrl } from '@/app/settings';
 
 import { pressBack } from '../../test/androidBack';
 import { absentWebViewProps, expectedWebViewSettings } from '../../test/webViewSettings';
+import { AppTheme } from '../../test/appTheme';
 import { failLoad } from '../../test/webViewEvents';
 
 import { HomeScreen } from './HomeScreen';
@@ -31,7 +32,7 @@ beforeEach(() => {
 
 describe('the web view', () => {
   it('opens the start address with nothing else in the request, and our settings', () => {
-    render(<HomeScreen />);
+    render(<HomeScreen />, { wrapper: AppTheme });
 
     const view = screen.getByTestId('web-view');
     expect(view.props.source).toEqual({ uri: startUrl });
@@ -42,7 +43,7 @@ describe('the web view', () => {
   });
 
   it('is not remounted when the spinner goes away or the screen re-renders', () => {
-    const { rerender } = render(<HomeScreen />);
+    const { rerender } = render(<HomeScreen />, { wrapper: AppTheme });
     const first = nativeInstance();
 
     progress(0.51);
@@ -53,7 +54,7 @@ describe('the web view', () => {
   });
 
   it('is recreated at the start address after its renderer dies, and back uses the new one', async () => {
-    render(<HomeScreen />);
+    render(<HomeScreen />, { wrapper: AppTheme });
     const dead = nativeInstance();
     historyChanged(true);
 
@@ -78,7 +79,7 @@ describe('the web view', () => {
 
 describe('the loading spinner', () => {
   it('is shown, red, in a 30 by 30 box, until the first progress report', () => {
-    render(<HomeScreen />);
+    render(<HomeScreen />, { wrapper: AppTheme });
 
     const box = screen.getByTestId('loading-indicator');
     expect(box).toHaveStyle({ width: 30, height: 30 });
@@ -86,7 +87,7 @@ describe('the loading spinner', () => {
   });
 
   it('stays over our page for a failed load, until a report above 50', () => {
-    render(<HomeScreen />);
+    render(<HomeScreen />, { wrapper: AppTheme });
     failLoad({ code: -2, description: 'net::ERR_INTERNET_DISCONNECTED' });
     expect(spinnerShown()).toBe(true);
     expect(screen.getByTestId('load-error-page')).toBeOnTheScreen();
@@ -103,7 +104,7 @@ describe('the loading spinner', () => {
     { reports: [0.8, 0.1, 0], shown: false },
     { reports: [1, 0.05, 0.5], shown: false },
   ])('after progress $reports, shown: $shown', ({ reports, shown }) => {
-    render(<HomeScreen />);
+    render(<HomeScreen />, { wrapper: AppTheme });
     reports.forEach((fraction) => progress(fraction));
     expect(spinnerShown()).toBe(shown);
   });
@@ -114,7 +115,7 @@ describe('the back request, through the real view', () => {
     { history: 'on the first page', canGoBack: false, goBackCalls: 0 },
     { history: 'with an earlier page', canGoBack: true, goBackCalls: 1 },
   ])('$history: handled, goes back $goBackCalls step(s)', async ({ canGoBack, goBackCalls }) => {
-    render(<HomeScreen />);
+    render(<HomeScreen />, { wrapper: AppTheme });
     historyChanged(canGoBack);
 
     expect(await pressBack()).toEqual({ closesApp: false });
@@ -122,7 +123,7 @@ describe('the back request, through the real view', () => {
   });
 
   it('is no longer intercepted once the screen is gone', async () => {
-    render(<HomeScreen />).unmount();
+    render(<HomeScreen />, { wrapper: AppTheme }).unmount();
     expect(await pressBack()).toEqual({ closesApp: true });
   });
 });
