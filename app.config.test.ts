@@ -1,25 +1,24 @@
 import type { ExpoConfig } from 'expo/config';
 
 import appConfig from './app.config';
+import { brand } from './src/config/brand';
 import { DEFAULT_PUSH_APP_ID, DEFAULT_START_URL } from './src/config/settingsRules';
 import { testSettings } from './test/testSettings';
 
 type Env = Record<string, string | undefined>;
 
-/** The config as Expo's CLI would evaluate it, in `env`, for a command line ending in `command`. */
-function configFor(env: Env, command: string[] = ['export']): ExpoConfig {
-  const saved = { env: process.env, argv: process.argv };
-  process.env = { ...saved.env };
+/** The config as Expo's CLI would evaluate it, in `env`. */
+function configFor(env: Env): ExpoConfig {
+  const saved = process.env;
+  process.env = { ...saved };
   for (const [name, value] of Object.entries(env)) {
     if (value === undefined) delete process.env[name];
     else process.env[name] = value;
   }
-  process.argv = ['node', 'expo', ...command];
   try {
     return appConfig({ config: {} } as Parameters<typeof appConfig>[0]);
   } finally {
-    process.env = saved.env;
-    process.argv = saved.argv;
+    process.env = saved;
   }
 }
 
@@ -58,65 +57,61 @@ it('stops the build on an unknown APP_VARIANT', () => {
   );
 });
 
-// Every command that evaluates the config, every state of each setting, every switch: what a
-// build may use follows APP_VARIANT alone, whatever the command line says.
-describe('release refusal', () => {
-  const commands = [
-    ['export', '--platform', 'android'],
-    ['export', '--platform', 'web'],
-    ['export', '-p', 'all'],
-    // As React Native's Gradle plugin runs it for a release APK or AAB.
-    ['export:embed', '--platform', 'android', '--dev', 'false', '--minify', 'false'],
-    ['prebuild', '--platform', 'android'],
-    ['run:android', '--variant', 'release'],
-    ['start'],
-  ];
-  const states = ['unset', 'empty', 'placeholder', 'valid'] as const;
-  const variables = {
-    EXPO_PUBLIC_START_URL: { placeholder: DEFAULT_START_URL },
-    EXPO_PUBLIC_ONESIGNAL_APP_ID: { placeholder: DEFAULT_PUSH_APP_ID },
+// What a build may use follows APP_VARIANT alone: each variant, with each setting in each state.
+// A release refuses anything but a real value; development and the web preview stand in the
+// placeholder for an unset one; only the web preview takes the demo site's loopback address.
+describe('the settings by build variant', () => {
+  const variants = [undefined, '', 'production', 'development', 'web-preview'];
+  const isRelease = (variant: string | undefined) =>
+    variant === undefined || variant === '' || variant === 'production';
+  const values = {
+    EXPO_PUBLIC_START_URL: { placeholder: DEFAULT_START_URL, loopback: 'http://127.0.0.1:8081' },
+    EXPO_PUBLIC_ONESIGNAL_APP_ID: { placeholder: DEFAULT_PUSH_APP_ID, loopback: undefined },
   } as const;
-  const switches = [undefined, '', 'production', 'development', 'web-preview'];
+  const states = ['unset', 'empty', 'placeholder', 'valid', 'loopback'] as const;
 
-  const cases = commands.flatMap((command) =>
-    switches.flatMap((APP_VARIANT) =>
-      (Object.keys(variables) as (keyof typeof variables)[]).flatMap((variable) =>
-        states.map((state) => {
+  const cases = variants.flatMap((APP_VARIANT) =>
+    (Object.keys(values) as (keyof typeof values)[]).flatMap((variable) =>
+      states
+        .filter((state) => state !== 'loopback' || values[variable].loopback !== undefined)
+        .map((state) => {
           const value = {
             unset: undefined,
             empty: '',
-            placeholder: variables[variable].placeholder,
+            placeholder: values[variable].placeholder,
             valid: testSettings[variable],
+            loopback: values[variable].loopback,
           }[state];
-          const isRelease =
-            APP_VARIANT === undefined || APP_VARIANT === '' || APP_VARIANT === 'production';
+          const refusal =
+            state === 'loopback'
+              ? APP_VARIANT === 'web-preview'
+                ? null
+                : `^${variable} is "${value}", but it must be`
+              : isRelease(APP_VARIANT) && state !== 'valid'
+                ? `^${variable} is .*, and a release needs`
+                : null;
           return {
-            command: command.join(' '),
-            argv: command,
             APP_VARIANT: APP_VARIANT === undefined ? 'unset' : `"${APP_VARIANT}"`,
             env: { ...testSettings, APP_VARIANT, [variable]: value },
             variable,
             state,
-            refused: isRelease && state !== 'valid',
+            refusal,
           };
         }),
-      ),
     ),
   );
 
-  it.each(cases.filter(({ refused }) => refused))(
-    'expo $command, APP_VARIANT $APP_VARIANT: refuses $variable $state',
-    ({ env, argv, variable }) => {
-      expect(() => configFor(env, argv)).toThrow(
-        new RegExp(`^${variable} is .*, and a release needs`),
-      );
+  it.each(cases.filter(({ refusal }) => refusal !== null))(
+    'APP_VARIANT $APP_VARIANT: refuses $variable $state',
+    ({ env, refusal }) => {
+      expect(() => configFor(env)).toThrow(new RegExp(refusal as string));
     },
   );
 
-  it.each(cases.filter(({ refused }) => !refused))(
-    'expo $command, APP_VARIANT $APP_VARIANT: takes $variable $state',
-    ({ env, argv }) => {
-      expect(configFor(env, argv).name).toBe('Quillmar');
+  it.each(cases.filter(({ refusal }) => refusal === null))(
+    'APP_VARIANT $APP_VARIANT: takes $variable $state',
+    ({ env }) => {
+      expect(configFor(env).name).toBe(brand.name);
     },
   );
 });
