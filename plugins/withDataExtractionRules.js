@@ -97,7 +97,6 @@ function withDataExtractionRules(config) {
 module.exports = withDataExtractionRules;
 module.exports.DOMAINS = DOMAINS;
 module.exports.SECTIONS = SECTIONS;
-module.exports.RULES_NAME = RULES_NAME;
 module.exports.WHOLE_DOMAIN = WHOLE_DOMAIN;
 module.exports.setDataExtractionRules = setDataExtractionRules;
 module.exports.writeDataExtractionRules = writeDataExtractionRules;

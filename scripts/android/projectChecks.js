@@ -14,6 +14,7 @@ const { templatePictures } = require('../pictures/templatePictures.js');
 const { findBlocks } = require('../../plugins/gradleBlocks.js');
 const { UPLOAD_KEY_SETTINGS } = require('../../plugins/withReleaseSigning.js');
 const dataExtraction = require('../../plugins/withDataExtractionRules.js');
+const configChanges = require('../../plugins/withActivityConfigChanges.js');
 
 const MAIN = 'app/src/main';
 const MANIFEST = `${MAIN}/AndroidManifest.xml`;
@@ -527,7 +528,7 @@ const appExpectations = {
   userInterfaceStyle: 'light',
   oneSignal: { smallIcon: 'ic_stat_onesignal_default', accentColor: `FF${colors.icon.slice(1)}` },
   softInputMode: 'adjustResize',
-  mainActivityConfigChanges: ['fontScale', 'density', 'fontWeightAdjustment'],
+  mainActivityConfigChanges: [...configChanges.CONFIG_CHANGES],
   allowBackup: 'false',
   dataExtraction: { sections: dataExtraction.SECTIONS, domains: dataExtraction.DOMAINS },
   icons: { layers: ['background', 'foreground', 'monochrome'], templatePictures },
@@ -549,8 +550,8 @@ const appExpectations = {
 // uses these packages only through their config plugins, so their native code would only be set
 // up at start and never called. What the plugins write must still be in the project.
 
-/** Packages that must not be linked into the APK. */
-const notAutolinked = ['expo-localization', 'expo-navigation-bar', 'expo-status-bar'];
+/** @type {string[]} Packages that must not be linked into the APK. */
+const notAutolinked = require('../../package.json').expo.autolinking.exclude;
 
 const BAR_THEME_ITEMS = [
   { light: 'android:windowLightStatusBar', hidden: 'expoStatusBarHidden' },
@@ -598,4 +599,4 @@ async function checkLeftOutModules(androidDir, linkedPackages) {
   return problems;
 }
 
-module.exports = { appExpectations, checkAndroidProject, checkLeftOutModules, notAutolinked };
+module.exports = { appExpectations, checkAndroidProject, checkLeftOutModules };

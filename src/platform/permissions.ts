@@ -28,7 +28,7 @@ const { POST_NOTIFICATIONS, READ_EXTERNAL_STORAGE, WRITE_EXTERNAL_STORAGE } =
  * for one it doesn't have there: below 33 notifications need no runtime permission, and from 33
  * on the storage pair means nothing (the manifest caps both at 32 too).
  */
-export function androidPermissionsFor(permission: AppPermission, apiLevel: number): Permission[] {
+function androidPermissionsFor(permission: AppPermission, apiLevel: number): Permission[] {
   switch (permission) {
     case 'notification':
       return apiLevel >= 33 ? [POST_NOTIFICATIONS] : [];

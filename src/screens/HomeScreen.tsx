@@ -5,13 +5,13 @@ import { WebView, type WebViewController } from '@/platform/webView';
 import { useCallback, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-export interface HomeScreenState {
+interface HomeScreenState {
   webViewController: WebViewController | null;
   /** True until the first page has loaded past half way; never true again after that. */
   isLoading: boolean;
 }
 
-export function createState(): HomeScreenState {
+function createState(): HomeScreenState {
   return { webViewController: null, isLoading: true };
 }
 

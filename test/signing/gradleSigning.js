@@ -262,4 +262,4 @@ function checkSigningBehaviour(buildGradles, env = process.env) {
   });
 }
 
-module.exports = { checkSigningBehaviour, findGroovy, runSigningHarness, SIGNING_CASES };
+module.exports = { checkSigningBehaviour };
