@@ -16,6 +16,7 @@ const { prebuildAndroid } = require('./prebuildAndroid.js');
 const { checkSigningBehaviour } = require('../../test/signing/gradleSigning.js');
 const { copyProject } = require('../scratchProject.js');
 const { testSettings } = require('../../test/testSettings.js');
+const { fixtureDrift } = require('../../test/fixtures/androidFixture.js');
 
 /**
  * The Expo modules that the generated settings.gradle links: it asks this same command
@@ -52,6 +53,13 @@ try {
     process.exitCode = 1;
   } else {
     console.log('\nThe generated Android project declares what the app needs, and nothing more.');
+  }
+  // The unit tests' copy of a prebuild, checked against this one.
+  const drift = fixtureDrift(join(scratch, 'android'));
+  if (drift.length > 0) {
+    console.error(`\nThe Android fixture differs from a prebuild; npm run generate:fixtures:`);
+    for (const file of drift) console.error(`  test/fixtures/android/${file}`);
+    process.exitCode = 1;
   }
 } finally {
   rmSync(scratch, { recursive: true, force: true });

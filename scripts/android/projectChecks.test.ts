@@ -146,15 +146,15 @@ it.each([
   {
     fault: "Expo's configChanges only",
     file: MANIFEST,
-    from: '|fontScale|density|fontWeightAdjustment"',
-    to: '"',
+    from: '|fontScale|density|fontWeightAdjustment|',
+    to: '|',
     problem: `${MANIFEST}: MainActivity's android:configChanges lacks fontScale, density, fontWeightAdjustment`,
   },
   {
     fault: 'bold text not handled',
     file: MANIFEST,
-    from: '|fontWeightAdjustment"',
-    to: '"',
+    from: '|fontWeightAdjustment|',
+    to: '|',
     problem: `${MANIFEST}: MainActivity's android:configChanges lacks fontWeightAdjustment`,
   },
   {
