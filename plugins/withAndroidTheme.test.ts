@@ -1,6 +1,7 @@
 // The theme plugin's two mods on the styles.xml and colors.xml Expo's prebuild hands it.
 import { XML } from 'expo/config-plugins';
 
+import { colorScheme } from '../src/config/colorScheme';
 import { setSchemeColors, setThemeStyles } from './withAndroidTheme';
 
 // As Expo's prebuild leaves them before this plugin: its template's blue as colorPrimary, and
@@ -44,8 +45,10 @@ it('writes the scheme into AppTheme and the dialogs’ theme, leaving the rest a
     '<item name="android:windowBackground">@color/activityBackground</item>',
   );
   expect(styles).toContain('<item name="postSplashScreenTheme">@style/AppTheme</item>');
-  expect(colors).toContain('<color name="md_theme_primary">#904a42</color>');
-  expect(colors).toContain('<color name="md_theme_surfaceContainerHigh">#f7e4e1</color>');
+  expect(colors).toContain(`<color name="md_theme_primary">${colorScheme.primary}</color>`);
+  expect(colors).toContain(
+    `<color name="md_theme_surfaceContainerHigh">${colorScheme.surfaceContainerHigh}</color>`,
+  );
   expect(colors).toContain('<color name="activityBackground">#FFFFFF</color>');
 });
 

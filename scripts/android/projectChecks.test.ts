@@ -6,6 +6,9 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import sharp from 'sharp';
 
+import { brand } from '../../src/config/brand';
+import { colors } from '../../src/config/colors';
+import { colorScheme } from '../../src/config/colorScheme';
 import { appExpectations, checkAndroidProject, checkLeftOutModules } from './projectChecks';
 
 const FIXTURE = join(__dirname, '..', '..', 'test', 'fixtures', 'android');
@@ -38,16 +41,16 @@ it.each([
   {
     fault: 'another label',
     file: STRINGS,
-    from: '>Quillmar<',
+    from: `>${brand.name}<`,
     to: '>HelloWorld<',
-    problem: `${STRINGS}: app_name is "HelloWorld", expected "Quillmar"`,
+    problem: `${STRINGS}: app_name is "HelloWorld", expected "${brand.name}"`,
   },
   {
     fault: 'another package',
     file: 'app/build.gradle',
-    from: "applicationId 'com.quillmar.android'",
+    from: `applicationId '${brand.androidPackage}'`,
     to: "applicationId 'com.example.app'",
-    problem: 'app/build.gradle: applicationId is com.example.app, expected com.quillmar.android',
+    problem: `app/build.gradle: applicationId is com.example.app, expected ${brand.androidPackage}`,
   },
   {
     fault: 'every architecture',
@@ -197,14 +200,14 @@ it.each([
     file: 'app/src/main/res/values/colors.xml',
     from: '<color name="splashscreen_background">#FFFFFF</color>',
     to: '<color name="splashscreen_background">#E6F4FE</color>',
-    problem: 'splashscreen_background is #E6F4FE, expected #FFFFFF',
+    problem: `splashscreen_background is #E6F4FE, expected ${colors.background}`,
   },
   {
     fault: "OneSignal's accent colour missing",
     file: STRINGS,
     from: /<string name="onesignal_notification_accent_color">.*<\/string>/,
     to: '',
-    problem: `${STRINGS}: onesignal_notification_accent_color is missing, expected FFF44336`,
+    problem: `${STRINGS}: onesignal_notification_accent_color is missing, expected FF${colors.icon.slice(1)}`,
   },
   {
     fault: 'edge to edge off',
@@ -238,16 +241,16 @@ it.each([
     // What Expo's prebuild leaves when nothing of ours writes the theme.
     fault: "the template's primary colour",
     file: 'app/src/main/res/values/colors.xml',
-    from: '<color name="md_theme_primary">#904a42</color>',
+    from: `<color name="md_theme_primary">${colorScheme.primary}</color>`,
     to: '<color name="md_theme_primary">#023c69</color>',
-    problem: `${STYLES}: AppTheme colorPrimary is @color/md_theme_primary = #023c69, expected #904a42`,
+    problem: `${STYLES}: AppTheme colorPrimary is @color/md_theme_primary = #023c69, expected ${colorScheme.primary}`,
   },
   {
     fault: 'an accent colour given directly, not from the scheme',
     file: STYLES,
     from: '<item name="android:colorAccent">@color/md_theme_primary</item>',
     to: '<item name="android:colorAccent">#ff4081</item>',
-    problem: `${STYLES}: AppTheme android:colorAccent is #ff4081, expected #904a42`,
+    problem: `${STYLES}: AppTheme android:colorAccent is #ff4081, expected ${colorScheme.primary}`,
   },
   {
     fault: "the web view's dialogs on the platform's own theme",
@@ -261,14 +264,14 @@ it.each([
     file: STYLES,
     from: /<item name="android:colorBackground">[^<]*<\/item>/,
     to: '',
-    problem: `${STYLES}: AppDialogTheme android:colorBackground is unset, expected #f7e4e1`,
+    problem: `${STYLES}: AppDialogTheme android:colorBackground is unset, expected ${colorScheme.surfaceContainerHigh}`,
   },
   {
     fault: "the development client's scheme in a release",
     file: MANIFEST,
     from: '</intent-filter>',
-    to: '</intent-filter><intent-filter><action android:name="android.intent.action.VIEW"/><category android:name="android.intent.category.BROWSABLE"/><data android:scheme="exp+quillmar"/></intent-filter>',
-    problem: `${MANIFEST}: declares the development client's scheme exp+quillmar`,
+    to: `</intent-filter><intent-filter><action android:name="android.intent.action.VIEW"/><category android:name="android.intent.category.BROWSABLE"/><data android:scheme="exp+${brand.slug}"/></intent-filter>`,
+    problem: `${MANIFEST}: declares the development client's scheme exp+${brand.slug}`,
   },
   {
     fault: 'a release signed with the debug key',

@@ -80,7 +80,7 @@ describe('a release', () => {
     {
       variable: 'EXPO_PUBLIC_START_URL',
       value: DEFAULT_START_URL,
-      refusal: 'is the placeholder "https://quillmar.example"',
+      refusal: `is the placeholder "${DEFAULT_START_URL}"`,
     },
     { variable: 'EXPO_PUBLIC_ONESIGNAL_APP_ID', value: undefined, refusal: 'is not set' },
     { variable: 'EXPO_PUBLIC_ONESIGNAL_APP_ID', value: '', refusal: 'is not set' },

@@ -3,6 +3,7 @@ import { ActivityIndicator } from 'react-native';
 import NativeWebView, { Commands } from 'react-native-webview/lib/RNCWebViewNativeComponent';
 
 import { startUrl } from '@/app/settings';
+import { colors } from '@/config/colors';
 
 import { pressBack } from '../../test/androidBack';
 import { absentWebViewProps, expectedWebViewSettings } from '../../test/webViewSettings';
@@ -83,7 +84,7 @@ describe('the loading spinner', () => {
 
     const box = screen.getByTestId('loading-indicator');
     expect(box).toHaveStyle({ width: 30, height: 30 });
-    expect(box.findByType(ActivityIndicator).props.color).toBe('#F44336');
+    expect(box.findByType(ActivityIndicator).props.color).toBe(colors.spinner);
   });
 
   it('stays over our page for a failed load, until a report above 50', () => {
