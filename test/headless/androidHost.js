@@ -17,6 +17,8 @@
 const fs = require('node:fs');
 const vm = require('node:vm');
 
+const { decodedMappings, TraceMap } = require('@jridgewell/trace-mapping');
+
 /**
  * @typedef {{ kind: string, [key: string]: unknown }} HostEvent one recorded call, in order
  * @typedef {{ tag: number, viewName: string, rootTag: number, props: Record<string, any>,
@@ -548,30 +550,17 @@ function flatten(nodes) {
   return nodes.flatMap((node) => [node, ...flatten(node.children)]);
 }
 
-const VLQ = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
-
 /**
  * Names each module of a Metro bundle by its source: the source of the first mapping on the
  * line where its `__d(` starts.
  * @param {string} bundle @param {string} sourceMap @returns {Map<number, string>}
  */
 function namesOfModules(bundle, sourceMap) {
-  const { sources, mappings } = JSON.parse(fs.readFileSync(sourceMap, 'utf8'));
+  const map = new TraceMap(fs.readFileSync(sourceMap, 'utf8'));
   /** @type {(number | undefined)[]} first source index of each generated line */
-  const lineSource = [];
-  let source = 0;
-  mappings.split(';').forEach((/** @type {string} */ line, /** @type {number} */ index) => {
-    let first;
-    for (const segment of line.split(',')) {
-      if (segment === '') continue;
-      const fields = decodeVlq(segment);
-      if (fields.length > 1) {
-        source += fields[1];
-        first ??= source;
-      }
-    }
-    lineSource[index] = first;
-  });
+  const lineSource = decodedMappings(map).map(
+    (segments) => segments.find((segment) => segment.length > 1)?.[1],
+  );
   /** @type {Map<number, string>} */
   const names = new Map();
   const lines = fs.readFileSync(bundle, 'utf8').split('\n');
@@ -582,31 +571,11 @@ function namesOfModules(bundle, sourceMap) {
       const id = /^\},(\d+),\[[\d,]*\]\);$/.exec(lines[end])?.[1];
       if (id === undefined) continue;
       const first = lineSource.slice(index, end).find((entry) => entry !== undefined);
-      if (first !== undefined) names.set(Number(id), sources[first]);
+      if (first !== undefined) names.set(Number(id), /** @type {string} */ (map.sources[first]));
       break;
     }
   });
   return names;
-}
-
-/** @param {string} segment @returns {number[]} */
-function decodeVlq(segment) {
-  /** @type {number[]} */
-  const values = [];
-  let value = 0;
-  let shift = 0;
-  for (const char of segment) {
-    const digit = VLQ.indexOf(char);
-    value += (digit & 31) << shift;
-    if (digit & 32) {
-      shift += 5;
-    } else {
-      values.push(value & 1 ? -(value >>> 1) : value >>> 1);
-      value = 0;
-      shift = 0;
-    }
-  }
-  return values;
 }
 
 /** Whether `event` is the app's runtime-permission request. */

@@ -225,6 +225,17 @@ describe('start-up', () => {
     expect(count(host, creates('RNCWebView'))).toBe(1);
     expect(host.errors).toEqual([]);
   });
+
+  // What the benchmark's count by package rests on: each evaluated module named by its source.
+  it('names the evaluated modules by the source map, the entry before main', async () => {
+    const host = await coldStart();
+    const names = host.evaluated.map(({ name }) => name);
+
+    expect(names).toEqual(
+      expect.arrayContaining(['/index.ts', '/src/app/main.tsx', '/src/platform/root.tsx']),
+    );
+    expect(names.indexOf('/index.ts')).toBeLessThan(names.indexOf('/src/app/main.tsx'));
+  });
 });
 
 describe('the shell', () => {
