@@ -73,15 +73,15 @@ describe('with the settings in .env', () => {
 
   it('writes their values into the bundle', () => {
     // As Expo inlines them into the settings module: string literals in place of the reads.
-    expect(bundle).toContain(`EXPO_PUBLIC_START_URL: "${dotEnv.EXPO_PUBLIC_START_URL}"`);
-    expect(bundle).toContain(
-      `EXPO_PUBLIC_ONESIGNAL_APP_ID: "${dotEnv.EXPO_PUBLIC_ONESIGNAL_APP_ID}"`,
-    );
+    expect(bundle).toContain(`var startUrl = "${dotEnv.EXPO_PUBLIC_START_URL}";`);
+    expect(bundle).toContain(`var pushAppId = "${dotEnv.EXPO_PUBLIC_ONESIGNAL_APP_ID}";`);
     expect(bundle).not.toMatch(/process\.env\.EXPO_PUBLIC_(START_URL|ONESIGNAL_APP_ID)/);
   });
 
   it('passes no placeholder to the settings', () => {
-    expect(bundle).not.toContain(`EXPO_PUBLIC_START_URL: "${DEFAULT_START_URL}"`);
-    expect(bundle).not.toContain(`EXPO_PUBLIC_ONESIGNAL_APP_ID: "${DEFAULT_PUSH_APP_ID}"`);
+    // With a value inlined, the fallback to the placeholder is folded away.
+    expect(bundle).not.toMatch(/\|\|[^;]*DEFAULT_(START_URL|PUSH_APP_ID)/);
+    expect(bundle).not.toContain(`var startUrl = "${DEFAULT_START_URL}"`);
+    expect(bundle).not.toContain(`var pushAppId = "${DEFAULT_PUSH_APP_ID}"`);
   });
 });

@@ -1,26 +1,17 @@
-import { Platform } from 'react-native';
-
 import { brand } from '@/config/brand';
-import { resolveBuildSettings } from '@/config/settingsRules';
+import { DEFAULT_PUSH_APP_ID, DEFAULT_START_URL } from '@/config/placeholders';
 
 // Expo writes each `process.env.EXPO_PUBLIC_*` below into the bundle when it is built, so these
-// are constants on the phone. The app config has already held them to the rules of the build's
-// own APP_VARIANT (a release refuses unset values and the placeholders), so a release never gets
-// here without the real ones. What is left to do here is to stand in the placeholders where a
-// development build, the web preview or Jest left a value unset.
-const fromBuild = resolveBuildSettings(
-  {
-    EXPO_PUBLIC_START_URL: process.env.EXPO_PUBLIC_START_URL,
-    EXPO_PUBLIC_ONESIGNAL_APP_ID: process.env.EXPO_PUBLIC_ONESIGNAL_APP_ID,
-  },
-  Platform.OS === 'web' ? 'web-preview' : 'development',
-);
+// are constants on the phone. The command that built the bundle evaluated the app config first,
+// which held them to the rules of the build's APP_VARIANT and stops a release without the real
+// ones; so they are not checked again here. Where a development build, the web preview or Jest
+// left one unset (or empty, which counts as unset), the placeholder stands in, as the config let it.
 
 /** The root of the brand's web site, opened by the home screen's web view. */
-export const startUrl: string = fromBuild.startUrl;
+export const startUrl: string = process.env.EXPO_PUBLIC_START_URL || DEFAULT_START_URL;
 
 /** The app's identifier at OneSignal. */
-export const pushAppId: string = fromBuild.pushAppId;
+export const pushAppId: string = process.env.EXPO_PUBLIC_ONESIGNAL_APP_ID || DEFAULT_PUSH_APP_ID;
 
 export const appTitle = brand.name;
 

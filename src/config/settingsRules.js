@@ -1,11 +1,7 @@
-// The rules for the values a build may set. Plain CommonJS on purpose: the app config
-// (evaluated by Expo's CLI in Node) and the app's own code share this one copy.
+// The rules for the values a build may set, applied by the app config whenever a command evaluates
+// it (in Node, by Expo's CLI); the app reads the values that passed and ships none of this.
 const { brand } = require('./brand');
-
-/** Placeholder start address; a real build sets EXPO_PUBLIC_START_URL. */
-const DEFAULT_START_URL = `https://${brand.slug}.example`;
-/** Placeholder OneSignal app id (the nil UUID); a real build sets EXPO_PUBLIC_ONESIGNAL_APP_ID. */
-const DEFAULT_PUSH_APP_ID = '00000000-0000-0000-0000-000000000000';
+const { DEFAULT_PUSH_APP_ID, DEFAULT_START_URL } = require('./placeholders');
 
 const START_URL_RULE =
   'an absolute https address of a host alone, e.g. https://www.example.com ' +

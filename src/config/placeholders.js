@@ -1,0 +1,10 @@
+// What a development build, the web preview and Jest run on when a setting is unset: values that
+// are plainly not real, and that a release refuses (src/config/settingsRules.js).
+const { brand } = require('./brand');
+
+/** Placeholder start address; a real build sets EXPO_PUBLIC_START_URL. */
+const DEFAULT_START_URL = `https://${brand.slug}.example`;
+/** Placeholder OneSignal app id (the nil UUID); a real build sets EXPO_PUBLIC_ONESIGNAL_APP_ID. */
+const DEFAULT_PUSH_APP_ID = '00000000-0000-0000-0000-000000000000';
+
+module.exports = { DEFAULT_START_URL, DEFAULT_PUSH_APP_ID };
