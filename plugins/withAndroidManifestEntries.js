@@ -57,3 +57,4 @@ function withAndroidManifestEntries(config) {
 }
 
 module.exports = withAndroidManifestEntries;
+module.exports.LINK_SCHEMES = LINK_SCHEMES;

@@ -15,6 +15,7 @@ const { findBlocks } = require('../../plugins/gradleBlocks.js');
 const { UPLOAD_KEY_SETTINGS } = require('../../plugins/withReleaseSigning.js');
 const dataExtraction = require('../../plugins/withDataExtractionRules.js');
 const configChanges = require('../../plugins/withActivityConfigChanges.js');
+const manifestEntries = require('../../plugins/withAndroidManifestEntries.js');
 
 const MAIN = 'app/src/main';
 const MANIFEST = `${MAIN}/AndroidManifest.xml`;
@@ -523,7 +524,7 @@ const appExpectations = {
     'android.permission.ACCESS_BACKGROUND_LOCATION',
   ],
   locales: [...brand.supportedLocales],
-  linkSchemes: ['tel', 'mailto', 'sms', 'geo'],
+  linkSchemes: [...manifestEntries.LINK_SCHEMES],
   launchBackground: colors.background,
   userInterfaceStyle: 'light',
   oneSignal: { smallIcon: 'ic_stat_onesignal_default', accentColor: `FF${colors.icon.slice(1)}` },
