@@ -14,6 +14,7 @@ const require = createRequire(import.meta.url);
 const { buildReleaseBundle } = require('./releaseBundle.js');
 const { measureStartup } = require('../../test/headless/androidHost.js');
 const { testSettings } = require('../../test/testSettings.js');
+const { brand } = require('../../src/config/brand.js');
 
 const BLANK_TEMPLATE = 'expo-template-blank-typescript@56.0.35';
 const TARGET_RATIO = 1.07;
@@ -53,7 +54,7 @@ try {
     /** @type {{ bytes: number, modules: number }} */ { bytes, modules },
   ) =>
     `${name.padEnd(12)} ${String(bytes).padStart(10)} bytes ${String(modules).padStart(6)} modules`;
-  console.log(`\n${row('blank Expo', blank)}\n${row('Quillmar', app)}`);
+  console.log(`\n${row('blank Expo', blank)}\n${row(brand.name, app)}`);
   const ratioMet = ratio <= TARGET_RATIO;
   console.log(
     `ratio        ${ratio.toFixed(3)} (+${((ratio - 1) * 100).toFixed(1)} %), target at most ${TARGET_RATIO}: ${ratioMet ? 'met' : 'NOT met'}`,

@@ -1,7 +1,9 @@
 // `npm run preview`: builds the web preview, serves it and the demo site, and prints the address.
 import { createRequire } from 'node:module';
 
-const { checkPortFree, portFrom, startPreview } = createRequire(import.meta.url)('./preview.js');
+const require = createRequire(import.meta.url);
+const { checkPortFree, portFrom, startPreview } = require('./preview.js');
+const { brand } = require('../../src/config/brand.js');
 
 /** The ports from PREVIEW_PORT and PREVIEW_SITE_PORT, checked before the build. */
 async function main() {
@@ -24,7 +26,7 @@ async function main() {
     startUrl,
     log: (/** @type {string} */ message) => console.log(message),
   });
-  console.log(`\nQuillmar's web preview, showing ${siteUrl}`);
+  console.log(`\n${brand.name}'s web preview, showing ${siteUrl}`);
   console.log(`Open ${appUrl} in a browser. Ctrl-C stops it.`);
 }
 
