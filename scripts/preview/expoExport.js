@@ -1,5 +1,6 @@
 // `expo export` for the web into a folder, as the preview runs it: offline, not interactive, the
-// folder made anew. (Android bundles are built the way Gradle builds them: scripts/bundle/releaseBundle.js.)
+// folder made anew. (Android bundles are built the way Gradle builds them:
+// scripts/bundle/releaseBundle.js.)
 const { spawnSync } = require('node:child_process');
 const fs = require('node:fs');
 
