@@ -38,6 +38,12 @@ const WINDOW = Object.freeze({
   densityDpi: 420,
 });
 const INSETS = Object.freeze({ top: 24, right: 0, bottom: 48, left: 0 });
+// The version the native side reports is the installed React Native's, as in a real build.
+const REACT_NATIVE_VERSION = (() => {
+  const { version } = require('react-native/package.json');
+  const [major, minor, patch] = version.split('-')[0].split('.').map(Number);
+  return Object.freeze({ major, minor, patch, prerelease: null });
+})();
 
 /**
  * @param {object} options
@@ -64,7 +70,7 @@ function createAndroidHost({ bundle, sourceMap, apiLevel = 34, missingModules = 
       getConstants: () => ({
         isTesting: false,
         isDisableAnimations: false,
-        reactNativeVersion: { major: 0, minor: 85, patch: 3, prerelease: null },
+        reactNativeVersion: REACT_NATIVE_VERSION,
         Version: apiLevel,
         Release: String(apiLevel),
         Serial: 'unknown',
