@@ -218,6 +218,45 @@ describe('start-up', () => {
     },
   );
 
+  it.each([
+    // Android gave the answer to the new activity, which had no listener for it.
+    { answered: 'the request made again', which: 'last' },
+    // The dialog outlived the activity: React Native hands its answer to the first request.
+    { answered: 'the first request', which: 'first' },
+  ] as const)(
+    'asks again from a second surface once it is in front, and starts once when $answered is answered',
+    async ({ which }) => {
+      const host = await coldStart();
+      // The dialog pauses the activity; Android then destroys it and makes a new one.
+      host.moveApp('background');
+      host.stopSurface(1);
+      host.runApplication(11);
+      await host.idle();
+      expect(testIds(host, 11)).toEqual(['launch-screen']);
+      expect(count(host, isPermissionRequest)).toBe(1);
+
+      host.moveApp('active');
+      await host.idle();
+      expect(host.events.filter(isPermissionRequest)).toEqual([
+        expect.objectContaining({ args: [[POST_NOTIFICATIONS]] }),
+        expect.objectContaining({ args: [[POST_NOTIFICATIONS]] }),
+      ]);
+      expect(testIds(host, 11)).toEqual(['launch-screen']);
+
+      host.answerPermissions(grantAll, which);
+      await host.idle();
+      expect(testIds(host, 11)).toEqual(expect.arrayContaining(SHELL));
+      // The other request's answer, if it ever comes, starts nothing more.
+      host.answerPermissions(grantAll);
+      await host.idle();
+
+      expect(count(host, creates('RNCWebView'))).toBe(1);
+      expect(count(host, isPermissionRequest)).toBe(2);
+      expect(count(host, call('OneSignal', 'initialize'))).toBe(1);
+      expect(host.errors).toEqual([]);
+    },
+  );
+
   it('reaches the shell when the build has no OneSignal native module', async () => {
     const host = await startedApp({ missingModules: ['OneSignal'] });
 
