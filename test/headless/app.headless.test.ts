@@ -78,10 +78,10 @@ function webView(host: Host, rootTag = 1) {
 }
 
 /**
- * The keyboard opening, as React Native's Android root view reports it from Android 11 on (its
- * global layout listener, through RCTDeviceEventEmitter), in dp: `height` is the keyboard's
- * inset less the system bars', so negative for a keyboard lower than the navigation bar;
- * `screenY` is the bottom of the window's visible frame.
+ * The keyboard opening, or changing height while open, as React Native's Android root view
+ * reports it (its global layout listener, through RCTDeviceEventEmitter), in dp: `height` is the
+ * keyboard's inset less the system bars', so negative for a keyboard lower than the navigation
+ * bar; `screenY` is the bottom of the window's visible frame.
  */
 function showKeyboard(host: Host, height: number) {
   const { window, insets } = host;
@@ -358,4 +358,31 @@ describe('the on-screen keyboard', () => {
       expect(host.errors).toEqual([]);
     },
   );
+  it('follows every change of height while the keyboard stays open, on one web view', async () => {
+    const host = await startedApp();
+    const shown = webView(host);
+    const since = host.events.length;
+
+    // Opened, its emoji panel, a suggestion strip above that, switched to a floating keyboard,
+    // then docked again: each a new inset with the keyboard open throughout.
+    const heights = [288, 340, 388, -48, 300];
+    const padding: number[] = [];
+    for (const height of heights) {
+      showKeyboard(host, height);
+      await host.idle();
+      padding.push(host.view(SAFE_AREA).props.paddingBottom);
+    }
+    hideKeyboard(host);
+    await host.idle();
+
+    expect(padding).toEqual([288, 340, 388, 0, 300]);
+    expect(host.view(SAFE_AREA).props.paddingBottom).toBe(0);
+    expect(webView(host).tag).toBe(shown.tag);
+    expect(webView(host).props).toEqual(shown.props);
+    const recreatedOrCommanded = host.events
+      .slice(since)
+      .filter((event) => event.kind === 'createNode' || event.kind === 'command');
+    expect(recreatedOrCommanded).toEqual([]);
+    expect(host.errors).toEqual([]);
+  });
 });
