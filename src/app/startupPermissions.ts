@@ -11,9 +11,11 @@ const BOTH_DENIED: PermissionResults = { notification: 'denied', storage: 'denie
  * activity while the dialog is open, the user's answer reaches a new one that knows nothing of
  * it and the request never settles. So each time a new activity is in the foreground while no
  * answer has come, the same request is made again: Android answers at once for what is already
- * granted (or denied for good) and shows its dialog only for what is still open. The first
- * answer to arrive, from whichever request, is the one start-up goes on with; a later request
- * that fails is ignored, as the one still open can yet be answered.
+ * granted (or denied for good) and shows its dialog for the rest, so a permission refused in the
+ * lost answer is asked for once more. Only a new activity asks again: a dialog that merely paused
+ * the activity gets its answer through. The first answer to arrive, from whichever request, is
+ * the one start-up goes on with; a later request that fails is ignored, as the one still open
+ * can yet be answered.
  */
 export function requestStartupPermissions(
   service: PermissionService,
