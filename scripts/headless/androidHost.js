@@ -62,6 +62,8 @@ function createAndroidHost({ bundle, sourceMap, apiLevel = 34, missingModules = 
   const errors = [];
   /** @type {{ permissions: string[], resolve: (answer: unknown) => void }[]} */
   const openPermissionRequests = [];
+  /** The activity's state as React Native's AppState module knows it. */
+  let appState = 'active';
 
   // ---- TurboModules: a stand-in records every call; these are the answers that matter.
   /** @type {Record<string, Record<string, Method>>} */
@@ -93,9 +95,10 @@ function createAndroidHost({ bundle, sourceMap, apiLevel = 34, missingModules = 
         localeIdentifier: 'en_US',
       }),
     },
+    // Answers with the state of the moment, as the native module does (see `moveApp`).
     AppState: {
-      getConstants: () => ({ initialAppState: 'active' }),
-      getCurrentAppState: (/** @type {Method} */ success) => success({ app_state: 'active' }),
+      getConstants: () => ({ initialAppState: appState }),
+      getCurrentAppState: (/** @type {Method} */ success) => success({ app_state: appState }),
     },
     DeviceEventManager: {},
     // Images load natively; the Image component asks for this module when it is first used.
@@ -493,9 +496,25 @@ function createAndroidHost({ bundle, sourceMap, apiLevel = 34, missingModules = 
 
     sendViewEvent,
 
-    /** Answers the permission request left open first, with one status per permission. */
-    answerPermissions(/** @type {(permissions: string[]) => Record<string, string>} */ answer) {
-      const request = openPermissionRequests.shift();
+    /**
+     * Moves the activity to the foreground or the background (a dialog over it pauses it too),
+     * as AppState's native module reports it: its state, and the event.
+     * @param {'active' | 'background'} state
+     */
+    moveApp(state) {
+      appState = state;
+      this.emitDeviceEvent('appStateDidChange', { app_state: state });
+    },
+
+    /**
+     * Answers a permission request still open, with one status per permission: the one made
+     * first, or the one made last.
+     * @param {(permissions: string[]) => Record<string, string>} answer
+     * @param {'first' | 'last'} which
+     */
+    answerPermissions(answer, which = 'first') {
+      const request =
+        which === 'first' ? openPermissionRequests.shift() : openPermissionRequests.pop();
       if (request === undefined) throw new Error('no permission request is open');
       request.resolve(answer(request.permissions));
     },

@@ -1,5 +1,5 @@
 import { type PermissionService, permissionService } from '@/platform/permissions';
-import { ensureInitialized, runApp } from '@/platform/toolkit';
+import { addRecreatedActivityListener, ensureInitialized, runApp } from '@/platform/toolkit';
 import { startPushNotifications } from '@/push/startPushNotifications';
 import type { ReactElement } from 'react';
 
@@ -10,13 +10,19 @@ export interface StartupPlatform {
   toolkit: {
     ensureInitialized(): Promise<void>;
     runApp(root: ReactElement): void;
+    /** Calls the listener when a new activity is in front while the launch screen is up. */
+    addRecreatedActivityListener(listener: () => void): () => void;
   };
   startPushNotifications(): void;
   permissions: PermissionService;
 }
 
 const nativePlatform: StartupPlatform = {
-  toolkit: { ensureInitialized: () => ensureInitialized(), runApp },
+  toolkit: {
+    ensureInitialized: () => ensureInitialized(),
+    runApp,
+    addRecreatedActivityListener,
+  },
   startPushNotifications: () => startPushNotifications(),
   permissions: permissionService,
 };
@@ -26,6 +32,9 @@ export async function main(platform: StartupPlatform = nativePlatform): Promise<
   await platform.toolkit.ensureInitialized();
   // Started, not waited for: OneSignal's own prompt may still be open when ours is asked.
   platform.startPushNotifications();
-  await requestStartupPermissions(platform.permissions);
+  await requestStartupPermissions(
+    platform.permissions,
+    platform.toolkit.addRecreatedActivityListener,
+  );
   platform.toolkit.runApp(<MyApp />);
 }

@@ -34,7 +34,11 @@ const never = () => new Promise<never>(() => {});
 function startupPlatform() {
   const steps: string[] = [];
   const platform: StartupPlatform = {
-    toolkit: { ensureInitialized: async () => {}, runApp: () => steps.push('run app') },
+    toolkit: {
+      ensureInitialized: async () => {},
+      runApp: () => steps.push('run app'),
+      addRecreatedActivityListener: () => () => {},
+    },
     startPushNotifications: () => {
       startPushNotifications();
       steps.push(`push: ${mockSdk.calls.map(([name]) => name).join(', ')}`);
