@@ -558,6 +558,42 @@ const BAR_THEME_ITEMS = [
 ];
 
 /**
+ * The React Native libraries (packages with native code that are not Expo modules) that Gradle
+ * links, and what each is for. A library installed for anything else would be built into the
+ * APK and set up at start without a word; one missing here would take its feature with it.
+ */
+const reactNativeLibraries = {
+  expo: "Expo's modules, which are linked by their own list",
+  'react-native-webview': 'the web view',
+  'react-native-onesignal': "OneSignal's push SDK",
+  'react-native-safe-area-context': 'the safe area',
+  // A TurboModule (BaseReactPackage, isTurboModule), so it runs without the bridge.
+  '@preeternal/react-native-cookie-manager':
+    "writes the web view's cookies to disk in the background",
+};
+
+/**
+ * @param {string[]} linked the libraries React Native's autolinking links for Android
+ * @returns {string[]}
+ */
+function checkLinkedLibraries(linked) {
+  const expected = Object.keys(reactNativeLibraries);
+  return [
+    ...linked
+      .filter((name) => !expected.includes(name))
+      .map(
+        (name) => `settings.gradle: autolinking links ${name}, which the app was not set up with`,
+      ),
+    ...expected
+      .filter((name) => !linked.includes(name))
+      .map(
+        (name) =>
+          `settings.gradle: autolinking does not link ${name} (${reactNativeLibraries[/** @type {keyof typeof reactNativeLibraries} */ (name)]})`,
+      ),
+  ];
+}
+
+/**
  * @param {string} androidDir the generated project
  * @param {string[]} linkedPackages the packages Expo's autolinking links for Android
  * @returns {Promise<string[]>}
@@ -598,4 +634,10 @@ async function checkLeftOutModules(androidDir, linkedPackages) {
   return problems;
 }
 
-module.exports = { appExpectations, checkAndroidProject, checkLeftOutModules, notAutolinked };
+module.exports = {
+  appExpectations,
+  checkAndroidProject,
+  checkLeftOutModules,
+  checkLinkedLibraries,
+  notAutolinked,
+};

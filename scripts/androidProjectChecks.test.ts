@@ -6,7 +6,12 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import sharp from 'sharp';
 
-import { appExpectations, checkAndroidProject, checkLeftOutModules } from './androidProjectChecks';
+import {
+  appExpectations,
+  checkAndroidProject,
+  checkLeftOutModules,
+  checkLinkedLibraries,
+} from './androidProjectChecks';
 
 const FIXTURE = join(__dirname, '..', 'test', 'fixtures', 'android');
 const MANIFEST = 'app/src/main/AndroidManifest.xml';
@@ -419,5 +424,37 @@ describe("OneSignal's small icon", () => {
     expect(await checkAndroidProject(dir, appExpectations)).toEqual([
       expect.stringContaining(`${file}: OneSignal's small notification icon ${problem}`),
     ]);
+  });
+});
+
+describe('React Native libraries linked', () => {
+  const linked = [
+    '@preeternal/react-native-cookie-manager',
+    'expo',
+    'react-native-onesignal',
+    'react-native-safe-area-context',
+    'react-native-webview',
+  ];
+
+  it.each([
+    { libraries: 'those the app was set up with', given: linked, problems: [] },
+    {
+      // The cookie library the field used before: a bridge module whose build file calls
+      // jcenter(), which Gradle 9 no longer has.
+      libraries: 'one more',
+      given: [...linked, '@react-native-cookies/cookies'],
+      problems: [
+        'settings.gradle: autolinking links @react-native-cookies/cookies, which the app was not set up with',
+      ],
+    },
+    {
+      libraries: 'all but the cookie manager',
+      given: linked.slice(1),
+      problems: [
+        "settings.gradle: autolinking does not link @preeternal/react-native-cookie-manager (writes the web view's cookies to disk in the background)",
+      ],
+    },
+  ])('with $libraries: $problems', ({ given, problems }) => {
+    expect(checkLinkedLibraries(given)).toEqual(problems);
   });
 });

@@ -57,3 +57,11 @@ jest.mock('react-native/Libraries/AppState/NativeAppState', () => ({
     removeListeners: () => {},
   },
 }));
+
+// The cookie manager: its native module found by the registry, as in a build that links it, and
+// the package over it with a flush that a test can read or make fail.
+jest.mock('@preeternal/react-native-cookie-manager', () => ({
+  __esModule: true,
+  default: { flush: jest.fn(async () => true) },
+}));
+jest.requireActual<typeof import('react-native')>('react-native').NativeModules.CookieManager = {};
