@@ -27,6 +27,7 @@ const DENSITIES = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
  * @property {string} label the app's name on the launcher
  * @property {string} packageId
  * @property {string} architectures the value of reactNativeArchitectures
+ * @property {Record<string, string>} gradleProperties other values gradle.properties must hold
  * @property {Record<string, string | null>} permissions our own uses-permission entries, each
  *   with its android:maxSdkVersion (null for none)
  * @property {string[]} blockedPermissions removed from the merged manifest
@@ -152,6 +153,12 @@ async function checkAndroidProject(androidDir, expected) {
       'gradle.properties',
       `reactNativeArchitectures is ${properties.reactNativeArchitectures ?? 'missing'}, expected ${expected.architectures}`,
     );
+  }
+
+  for (const [key, value] of Object.entries(expected.gradleProperties)) {
+    if (properties[key] !== value) {
+      problem('gradle.properties', `${key} is ${properties[key] ?? 'missing'}, expected ${value}`);
+    }
   }
 
   const manifestXml = await readXml(androidDir, MANIFEST);
@@ -509,8 +516,15 @@ const appExpectations = {
   label: 'Quillmar',
   packageId: androidPackage,
   architectures: 'arm64-v8a',
+  gradleProperties: {
+    // react-native-onesignal's build.gradle then leaves OneSignal's location module out.
+    'onesignal.disableLocation': 'true',
+  },
   permissions: {
     'android.permission.INTERNET': null,
+    // The web engine tells "offline" from "no such host" only with it; declared by us rather
+    // than left to OneSignal's library manifest.
+    'android.permission.ACCESS_NETWORK_STATE': null,
     'android.permission.POST_NOTIFICATIONS': null,
     'android.permission.READ_EXTERNAL_STORAGE': '32',
     'android.permission.WRITE_EXTERNAL_STORAGE': '32',

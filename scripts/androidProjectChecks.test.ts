@@ -66,7 +66,29 @@ it.each([
     file: MANIFEST,
     from: '<queries>',
     to: '<uses-permission android:name="android.permission.VIBRATE"/><queries>',
-    problem: `${MANIFEST}: uses-permission entries are {"android.permission.ACCESS_COARSE_LOCATION":null,"android.permission.ACCESS_FINE_LOCATION":null,"android.permission.INTERNET":null,"android.permission.POST_NOTIFICATIONS":null,"android.permission.READ_EXTERNAL_STORAGE":"32","android.permission.VIBRATE":null`,
+    problem: `${MANIFEST}: uses-permission entries are {"android.permission.ACCESS_COARSE_LOCATION":null,"android.permission.ACCESS_FINE_LOCATION":null,"android.permission.ACCESS_NETWORK_STATE":null,"android.permission.INTERNET":null,"android.permission.POST_NOTIFICATIONS":null,"android.permission.READ_EXTERNAL_STORAGE":"32","android.permission.VIBRATE":null`,
+  },
+  {
+    // The engine then can't tell "offline" from "no such host".
+    fault: 'no network state of our own',
+    file: MANIFEST,
+    from: '<uses-permission android:name="android.permission.ACCESS_NETWORK_STATE"/>',
+    to: '',
+    problem: `${MANIFEST}: uses-permission entries are {"android.permission.ACCESS_COARSE_LOCATION":null,"android.permission.ACCESS_FINE_LOCATION":null,"android.permission.INTERNET":null,`,
+  },
+  {
+    fault: "OneSignal's location module in the build",
+    file: 'gradle.properties',
+    from: 'onesignal.disableLocation=true\n',
+    to: '',
+    problem: 'gradle.properties: onesignal.disableLocation is missing, expected true',
+  },
+  {
+    fault: "OneSignal's location module turned back on",
+    file: 'gradle.properties',
+    from: 'onesignal.disableLocation=true',
+    to: 'onesignal.disableLocation=false',
+    problem: 'gradle.properties: onesignal.disableLocation is false, expected true',
   },
   {
     fault: 'storage without its API cap',
@@ -80,7 +102,7 @@ it.each([
     file: MANIFEST,
     from: '<uses-permission android:name="android.permission.ACCESS_FINE_LOCATION"/>',
     to: '',
-    problem: `${MANIFEST}: uses-permission entries are {"android.permission.ACCESS_COARSE_LOCATION":null,"android.permission.INTERNET":null,`,
+    problem: `${MANIFEST}: uses-permission entries are {"android.permission.ACCESS_COARSE_LOCATION":null,"android.permission.ACCESS_NETWORK_STATE":null,"android.permission.INTERNET":null,`,
   },
   {
     fault: 'location in the background',
