@@ -99,9 +99,10 @@ export default ({ config }: ConfigContext): ExpoConfig => {
           backgroundColor: white,
         },
       ],
-      // Dark icons on both system bars, so they stay visible over the app's white insets.
+      // Dark icons on both system bars, so they stay visible over the app's white insets; on the
+      // navigation bar from the theme alone, so a phone in dark mode gets them too.
       ['expo-status-bar', { style: 'dark' }],
-      ['expo-navigation-bar', { style: 'dark' }],
+      './plugins/withNavigationBarIcons',
       // Exactly our permissions, links for other apps, no cleartext.
       './plugins/withAndroidManifestEntries',
       // Font size, display size and bold text keep the activity and the page in it.

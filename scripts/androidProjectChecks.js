@@ -14,6 +14,7 @@ const { templatePictures } = require('./templatePictures.js');
 const { findBlocks } = require('../plugins/gradleBlocks.js');
 const { UPLOAD_KEY_SETTINGS } = require('../plugins/withReleaseSigning.js');
 const dataExtraction = require('../plugins/withDataExtractionRules.js');
+const navigationBarIcons = require('../plugins/withNavigationBarIcons.js');
 
 const MAIN = 'app/src/main';
 const MANIFEST = `${MAIN}/AndroidManifest.xml`;
@@ -45,8 +46,9 @@ const DENSITIES = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
  * @property {{ layers: string[], templatePictures: ReadonlyMap<string, string> }} icons the
  *   launcher icons' adaptive layers, and pictures (by SHA-256) that must not be in res/
  * @property {{ colors: Record<string, Record<string, string>>, dialogTheme: string,
- *   dialogThemeAttributes: string[] }} theme colours by style and attribute; the dialogs' style
- *   and the attributes of AppTheme that must name it
+ *   dialogThemeAttributes: string[], navigationBar: Record<string, string> }} theme colours by
+ *   style and attribute; the dialogs' style and the attributes of AppTheme that must name it;
+ *   AppTheme's navigation-bar items
  */
 
 /** @param {string} dir @param {string} file */
@@ -501,6 +503,15 @@ async function checkTheme(androidDir, expected, problem) {
     }
   }
   const appTheme = itemsOf(androidTheme.APP_THEME) ?? {};
+  // Dark navigation-bar icons from the theme alone: plugins/withNavigationBarIcons.js says why.
+  for (const [attribute, value] of Object.entries(expected.theme.navigationBar)) {
+    if (appTheme[attribute] !== value) {
+      problem(
+        STYLES,
+        `${androidTheme.APP_THEME} ${attribute} is ${appTheme[attribute] ?? 'unset'}, expected ${value}`,
+      );
+    }
+  }
   for (const attribute of expected.theme.dialogThemeAttributes) {
     if (appTheme[attribute] !== `@style/${expected.theme.dialogTheme}`) {
       problem(
@@ -541,7 +552,16 @@ const appExpectations = {
   userInterfaceStyle: 'light',
   oneSignal: { smallIcon: 'ic_stat_onesignal_default', accentColor: `FF${materialRed.slice(1)}` },
   softInputMode: 'adjustResize',
-  mainActivityConfigChanges: ['fontScale', 'density', 'fontWeightAdjustment'],
+  mainActivityConfigChanges: [
+    'fontScale',
+    'density',
+    'fontWeightAdjustment',
+    // Expo's own: the activity is portrait, but a fullscreen video may turn it, and the page
+    // must outlive that.
+    'orientation',
+    'screenSize',
+    'screenLayout',
+  ],
   allowBackup: 'false',
   dataExtraction: { sections: dataExtraction.SECTIONS, domains: dataExtraction.DOMAINS },
   icons: { layers: ['background', 'foreground', 'monochrome'], templatePictures },
@@ -556,6 +576,9 @@ const appExpectations = {
     ),
     dialogTheme: androidTheme.DIALOG_THEME,
     dialogThemeAttributes: androidTheme.dialogThemeAttributes,
+    navigationBar: Object.fromEntries(
+      navigationBarIcons.NAVIGATION_BAR_ITEMS.map(({ name, value }) => [name, value]),
+    ),
   },
 };
 
@@ -564,11 +587,18 @@ const appExpectations = {
 // up at start and never called. What the plugins write must still be in the project.
 
 /** Packages that must not be linked into the APK. */
-const notAutolinked = ['expo-localization', 'expo-navigation-bar', 'expo-status-bar'];
+const notAutolinked = ['expo-localization', 'expo-status-bar'];
 
-const BAR_THEME_ITEMS = [
-  { light: 'android:windowLightStatusBar', hidden: 'expoStatusBarHidden' },
-  { light: 'android:windowLightNavigationBar', hidden: 'expoNavigationBarHidden' },
+/**
+ * Theme attributes that only expo-status-bar's and expo-navigation-bar's native libraries
+ * declare. Neither library is in the build (the first is left out of autolinking, the second is
+ * not installed), yet their config plugins write these: a theme that names one would not link.
+ * expo-navigation-bar's plugin writes the contrast one whatever it is given.
+ */
+const UNDECLARED_THEME_ATTRIBUTES = [
+  'expoStatusBarHidden',
+  'expoNavigationBarHidden',
+  'expoEnforceNavigationBarContrast',
 ];
 
 /**
@@ -627,22 +657,21 @@ async function checkLeftOutModules(androidDir, linkedPackages) {
     problems.push(`app/build.gradle: resourceConfigurations is not [${qualifiers.join(', ')}]`);
   }
 
-  // expo-status-bar's and expo-navigation-bar's plugins: dark icons on both bars, through
-  // Android's own theme attributes. Their `expo*Hidden` attributes are declared by the modules'
-  // native libraries, so with the modules left out a theme that names one would not build.
+  // expo-status-bar's plugin: dark status-bar icons, through Android's own theme attribute.
+  /** @type {any[]} */
   const styles = (await readXml(androidDir, STYLES))?.resources?.style ?? [];
-  const appTheme = styles.find((/** @type {any} */ style) => style.$.name === 'AppTheme');
-  const items = Object.fromEntries(
-    (appTheme?.item ?? []).map((/** @type {any} */ item) => [item.$.name, item._]),
-  );
-  for (const { light, hidden } of BAR_THEME_ITEMS) {
-    if (items[light] !== 'true') {
+  const itemsOf = (/** @type {any} */ style) =>
+    Object.fromEntries((style?.item ?? []).map((/** @type {any} */ item) => [item.$.name, item._]));
+  const items = itemsOf(styles.find((style) => style.$.name === 'AppTheme'));
+  const light = 'android:windowLightStatusBar';
+  if (items[light] !== 'true') {
+    problems.push(`${STYLES}: AppTheme's ${light} is ${items[light] ?? 'missing'}, expected true`);
+  }
+  for (const style of styles) {
+    for (const attribute of UNDECLARED_THEME_ATTRIBUTES.filter((name) => name in itemsOf(style))) {
       problems.push(
-        `${STYLES}: AppTheme's ${light} is ${items[light] ?? 'missing'}, expected true`,
+        `${STYLES}: ${style.$.name} sets ${attribute}, which no library in the build declares`,
       );
-    }
-    if (hidden in items) {
-      problems.push(`${STYLES}: AppTheme sets ${hidden}, whose module is not linked`);
     }
   }
   return problems;

@@ -178,6 +178,14 @@ it.each([
     problem: `${MANIFEST}: MainActivity's android:configChanges lacks fontScale, density, fontWeightAdjustment`,
   },
   {
+    // A fullscreen video unlocks the orientation; turning the phone would then reload the page.
+    fault: 'rotation not handled',
+    file: MANIFEST,
+    from: 'android:configChanges="keyboard|keyboardHidden|orientation|screenSize|',
+    to: 'android:configChanges="keyboard|keyboardHidden|',
+    problem: `${MANIFEST}: MainActivity's android:configChanges lacks orientation, screenSize`,
+  },
+  {
     fault: 'bold text not handled',
     file: MANIFEST,
     from: '|fontWeightAdjustment"',
@@ -277,6 +285,28 @@ it.each([
     problem: `${STYLES}: AppTheme android:colorAccent is #ff4081, expected #904a42`,
   },
   {
+    fault: 'light navigation-bar icons',
+    file: STYLES,
+    from: /<item name="android:windowLightNavigationBar"[^>]*>true<\/item>/,
+    to: '',
+    problem: `${STYLES}: AppTheme android:windowLightNavigationBar is unset, expected true`,
+  },
+  {
+    // The platform's default: React Native then sets the icons from the system's dark mode.
+    fault: 'navigation-bar contrast enforced',
+    file: STYLES,
+    from: '"android:enforceNavigationBarContrast" tools:targetApi="29">false<',
+    to: '"android:enforceNavigationBarContrast" tools:targetApi="29">true<',
+    problem: `${STYLES}: AppTheme android:enforceNavigationBarContrast is true, expected false`,
+  },
+  {
+    fault: 'navigation-bar contrast left to the default',
+    file: STYLES,
+    from: /<item name="android:enforceNavigationBarContrast"[^>]*>false<\/item>/,
+    to: '',
+    problem: `${STYLES}: AppTheme android:enforceNavigationBarContrast is unset, expected false`,
+  },
+  {
     fault: "the web view's dialogs on the platform's own theme",
     file: STYLES,
     from: '<item name="android:alertDialogTheme">@style/AppDialogTheme</item>',
@@ -350,19 +380,12 @@ describe('native modules left out of autolinking', () => {
   });
 
   it('reports a left-out module that is linked after all', async () => {
-    await expect(checkLeftOutModules(dir, [...linked, 'expo-navigation-bar'])).resolves.toEqual([
-      'settings.gradle: autolinking links expo-navigation-bar, which the app never calls',
+    await expect(checkLeftOutModules(dir, [...linked, 'expo-status-bar'])).resolves.toEqual([
+      'settings.gradle: autolinking links expo-status-bar, which the app never calls',
     ]);
   });
 
   it.each([
-    {
-      fault: 'light navigation-bar icons',
-      file: STYLES,
-      from: '<item name="android:windowLightNavigationBar">true</item>',
-      to: '',
-      problem: `${STYLES}: AppTheme's android:windowLightNavigationBar is missing, expected true`,
-    },
     {
       fault: 'light status-bar icons',
       file: STYLES,
@@ -376,7 +399,15 @@ describe('native modules left out of autolinking', () => {
       file: STYLES,
       from: '</style>',
       to: '<item name="expoNavigationBarHidden">true</item></style>',
-      problem: `${STYLES}: AppTheme sets expoNavigationBarHidden, whose module is not linked`,
+      problem: `${STYLES}: AppTheme sets expoNavigationBarHidden, which no library in the build declares`,
+    },
+    {
+      // What expo-navigation-bar's plugin writes beside Android's own contrast item, always.
+      fault: "the navigation bar module's contrast attribute",
+      file: STYLES,
+      from: '</style>',
+      to: '<item name="expoEnforceNavigationBarContrast">false</item></style>',
+      problem: `${STYLES}: AppTheme sets expoEnforceNavigationBarContrast, which no library in the build declares`,
     },
     {
       fault: 'resources of every language',

@@ -203,6 +203,12 @@ function WebViewInstance({
         // Without it, Android's font scale distorts the site's layout.
         textZoom={100}
         mediaPlaybackRequiresUserAction
+        // A page's fullscreen button (an embedded player's) does nothing without it. The library
+        // then shows the engine's fullscreen view over the whole activity and lets it rotate
+        // until fullscreen ends. Back ends fullscreen first: the engine's fullscreen view ends it
+        // on back itself while it has the focus, which it takes over from the web view the user
+        // has just tapped; the press then never reaches our back handler, and the page stays.
+        allowsFullscreenVideo
         // The library's default is true; off, window.open and target=_blank load in this view.
         setSupportMultipleWindows={false}
         geolocationEnabled
