@@ -6,13 +6,17 @@
 // enforces the navigation bar's contrast (the platform's default). expo-system-ui makes the app
 // light only after that, in a later listener of the same activity start; from the second
 // activity of a process on, the light mode is already in place, which is why only the first one
-// got light icons. With `uiMode` in the activity's configChanges nothing draws the bar again.
+// would get light icons. With `uiMode` in the activity's configChanges nothing draws the bar
+// again.
 //
 // Without enforced contrast (Android 10 and later), React Native leaves the icons to the theme's
 // `android:windowLightNavigationBar` and Android draws no scrim: the bar stays transparent over
-// the white frame, with dark icons. expo-navigation-bar's own plugin can write the same two
-// items, but also its module's `expoEnforceNavigationBarContrast`, which only that module's
-// native library declares; the module is left out of the build, so that theme would not link.
+// the white frame, with dark icons. Below Android 10 React Native decides from the dark mode
+// whatever the theme says; stock Android has no dark mode there, only some makers' skins do.
+//
+// expo-navigation-bar's plugin can write the same two items, but it also writes its module's
+// `expoEnforceNavigationBarContrast`, which only that module's native library declares, and the
+// app doesn't build that library: a theme naming the attribute would not link.
 const { AndroidConfig, withAndroidStyles } = require('expo/config-plugins');
 
 /** The AppTheme items this writes, each with the API level that introduced it. */

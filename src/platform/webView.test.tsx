@@ -1,6 +1,5 @@
-import CookieManager from '@preeternal/react-native-cookie-manager';
 import { fireEvent, render, screen, userEvent } from '@testing-library/react-native';
-import { ActivityIndicator } from 'react-native';
+import { ActivityIndicator, NativeModules } from 'react-native';
 import { Commands } from 'react-native-webview/lib/RNCWebViewNativeComponent';
 
 import { moveApp } from '../../test/appState';
@@ -255,7 +254,8 @@ describe('the renderer dying', () => {
 });
 
 describe('the cookies, written to disk when the app leaves the foreground', () => {
-  const flush = jest.mocked(CookieManager.flush);
+  // The native module's, which the package's flush() calls on Android.
+  const flush: jest.Mock = NativeModules.CookieManager.flush;
   beforeEach(() => flush.mockClear());
 
   type Move = 'active' | 'background';
