@@ -42,6 +42,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       // INTERNET for the site; POST_NOTIFICATIONS and the storage pair are asked for at start.
       permissions: [
         'android.permission.INTERNET',
+        // The web engine tells "offline" from "no such host" only with this one.
+        'android.permission.ACCESS_NETWORK_STATE',
         'android.permission.POST_NOTIFICATIONS',
         'android.permission.READ_EXTERNAL_STORAGE',
         'android.permission.WRITE_EXTERNAL_STORAGE',
@@ -79,6 +81,9 @@ export default ({ config }: ConfigContext): ExpoConfig => {
           // adaptive icon's safe zone, which would leave it small in the status bar.
           smallIcons: ['./assets/notification-icon.png'],
           smallIconAccentColor: materialRed,
+          // The app never shares the position with OneSignal: its location module stays out of
+          // the build (the Gradle property onesignal.disableLocation).
+          disableLocation: true,
         },
       ],
       // Development builds open from the dev server's links by the exp+quillmar scheme; a release
@@ -94,9 +99,10 @@ export default ({ config }: ConfigContext): ExpoConfig => {
           backgroundColor: white,
         },
       ],
-      // Dark icons on both system bars, so they stay visible over the app's white insets.
+      // Dark icons on both system bars, so they stay visible over the app's white insets; on the
+      // navigation bar from the theme alone, so a phone in dark mode gets them too.
       ['expo-status-bar', { style: 'dark' }],
-      ['expo-navigation-bar', { style: 'dark' }],
+      './plugins/withNavigationBarIcons',
       // Exactly our permissions, links for other apps, no cleartext.
       './plugins/withAndroidManifestEntries',
       // Font size, display size and bold text keep the activity and the page in it.

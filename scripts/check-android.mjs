@@ -11,6 +11,7 @@ const {
   appExpectations,
   checkAndroidProject,
   checkLeftOutModules,
+  checkLinkedLibraries,
 } = require('./androidProjectChecks.js');
 const { prebuildAndroid } = require('./prebuildAndroid.js');
 const { checkSigningBehaviour } = require('./gradleSigning.js');
@@ -30,6 +31,19 @@ function linkedPackages(root) {
   return JSON.parse(output).modules.map((module) => module.packageName);
 }
 
+/**
+ * The React Native libraries that the generated settings.gradle links: its
+ * `autolinkLibrariesFromCommand()` runs this same command.
+ */
+function linkedLibraries(root) {
+  const output = execFileSync(
+    'npx',
+    ['expo-modules-autolinking', 'react-native-config', '--platform', 'android', '--json'],
+    { cwd: root, encoding: 'utf8' },
+  );
+  return Object.keys(JSON.parse(output).dependencies);
+}
+
 const projectRoot = process.cwd();
 const scratch = mkdtempSync(join(tmpdir(), 'quillmar-android-'));
 try {
@@ -39,6 +53,7 @@ try {
   prebuildAndroid(scratch, { env: { ...testSettings, APP_VARIANT: 'production' } });
   const problems = await checkAndroidProject(join(scratch, 'android'), appExpectations);
   problems.push(...(await checkLeftOutModules(join(scratch, 'android'), linkedPackages(scratch))));
+  problems.push(...checkLinkedLibraries(linkedLibraries(scratch)));
   // The generated signing run with Groovy, as a release build would run it.
   problems.push(
     ...checkSigningBehaviour([join(scratch, 'android', 'app', 'build.gradle')])[0].map(

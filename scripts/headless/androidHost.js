@@ -142,6 +142,10 @@ function createAndroidHost({ bundle, sourceMap, apiLevel = 34, missingModules = 
     RNCWebViewModule: {
       isFileUploadSupported: () => context.Promise.resolve(true),
     },
+    // @preeternal/react-native-cookie-manager's TurboModule.
+    CookieManager: {
+      flush: () => context.Promise.resolve(),
+    },
   };
 
   /** A stand-in native module: every call is recorded, then answered by `behaviour`. */

@@ -386,3 +386,36 @@ describe('the on-screen keyboard', () => {
     expect(host.errors).toEqual([]);
   });
 });
+
+describe("the web view's cookies", () => {
+  const flushes = (host: Host) => count(host, call('CookieManager', 'flush'));
+  const moveApp = (host: Host, to: 'active' | 'background') =>
+    host.emitDeviceEvent('appStateDidChange', { app_state: to });
+
+  it('are written to disk when the app goes to the background, and not before', async () => {
+    const host = await startedApp();
+    progress(host, 100);
+    await host.idle();
+    const beforeBackground = flushes(host);
+
+    moveApp(host, 'background');
+    await host.idle();
+    const inBackground = flushes(host);
+    moveApp(host, 'active');
+    await host.idle();
+
+    expect([beforeBackground, inBackground, flushes(host)]).toEqual([0, 1, 1]);
+    expect(host.errors).toEqual([]);
+  });
+
+  it('are left to the engine in a build without the cookie module, which keeps running', async () => {
+    const host = await startedApp({ missingModules: ['CookieManager'] });
+
+    moveApp(host, 'background');
+    await host.idle();
+
+    expect(flushes(host)).toBe(0);
+    expect(host.errors).toEqual([]);
+    expect(testIds(host)).toEqual(expect.arrayContaining(SHELL));
+  });
+});
