@@ -1,6 +1,8 @@
 // The release bundle as Gradle builds it (`expo export:embed`, with the React Native Gradle
 // plugin's arguments), in a scratch copy of the project: the settings in `.env` reach it, and
-// without them it is not built at all. Real builds, so this takes a little while.
+// without them, or with a dotenv file naming a laxer variant, it is not built at all; Expo's
+// commands that only read the config need no settings. Real builds, so this takes a little while.
+import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -33,6 +35,74 @@ beforeAll(() => {
 });
 
 afterAll(() => rmSync(scratch, { recursive: true, force: true }));
+
+describe('on a fresh clone, without .env', () => {
+  // As `expo-doctor` runs them, offline; adding a dependency must not need the site's settings.
+  it.each([
+    ['config', '--json'],
+    ['install', '--check'],
+  ])('npx expo %s %s succeeds', (...args) => {
+    const run = spawnSync('npx', ['expo', ...args], {
+      cwd: root,
+      env: { ...process.env, ...env },
+      encoding: 'utf8',
+    });
+    expect({ status: run.status, output: `${run.stdout}${run.stderr}` }).toMatchObject({
+      status: 0,
+    });
+  });
+});
+
+describe('a variant named in a dotenv file', () => {
+  afterEach(() => {
+    for (const file of [
+      '.env',
+      '.env.local',
+      '.env.production',
+      '.env.production.local',
+      '.env.development',
+      '.env.development.local',
+    ]) {
+      rmSync(join(root, file), { force: true });
+    }
+  });
+
+  // Each file Expo's CLI reads for Gradle's bundling step; .env.development* with NODE_ENV set.
+  it.each([
+    { file: '.env', text: 'APP_VARIANT=development' },
+    { file: '.env.local', text: 'APP_VARIANT=development' },
+    { file: '.env.production', text: 'APP_VARIANT=development' },
+    { file: '.env.production.local', text: 'APP_VARIANT=development' },
+    { file: '.env.development', text: 'APP_VARIANT=development', NODE_ENV: 'development' },
+    { file: '.env.development.local', text: 'APP_VARIANT=development', NODE_ENV: 'development' },
+    {
+      file: '.env',
+      // The web preview's variant and loopback site: a release that would crash at launch.
+      text: 'APP_VARIANT=web-preview\nEXPO_PUBLIC_START_URL=http://127.0.0.1:8081',
+    },
+  ])('$file with $text, NODE_ENV $NODE_ENV: stops, naming the file', ({ file, text, NODE_ENV }) => {
+    writeFileSync(join(root, file), `${text}\n`);
+    const { status, output, bundle } = runGradleBundle(root, {
+      ...env,
+      ...(NODE_ENV ? { NODE_ENV } : {}),
+    });
+    expect(status).not.toBe(0);
+    expect(output).toContain(`APP_VARIANT is set in ${file}.`);
+    expect(existsSync(bundle)).toBe(false);
+  });
+
+  // On EAS's builder, the profile's own env sets APP_VARIANT in the environment itself.
+  it.each(['preview', 'production'])(
+    'an EAS %s build with APP_VARIANT=development stops',
+    (profile) => {
+      const eas = { EAS_BUILD: 'true', EAS_BUILD_PROFILE: profile, APP_VARIANT: 'development' };
+      const { status, output, bundle } = runGradleBundle(root, { ...env, ...eas });
+      expect(status).not.toBe(0);
+      expect(output).toContain('EXPO_PUBLIC_START_URL is not set, and a release needs');
+      expect(existsSync(bundle)).toBe(false);
+    },
+  );
+});
 
 describe('without the settings', () => {
   it('stops, naming the variable and where to set it, and leaves no bundle', () => {
