@@ -9,10 +9,11 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
   // that can put the settings into what a phone runs (`expo export`, `expo start`, and
   // `expo export:embed`, which Gradle runs for a release APK or AAB, on EAS too) stops here,
   // before anything is built, when they are unfit for the build's variant; one that only reads
-  // the config (`expo config`, `expo install`, `expo prebuild`, `expo-doctor`) needs none.
+  // the config (`expo config`, `expo install`, `expo prebuild`, `expo-doctor`, and the public
+  // config expo-constants writes into the APK) needs none.
   // The variant is APP_VARIANT's from the environment the command was started in, never from a
   // dotenv file: unset or `production` is a release, as is any EAS preview or production build.
-  const { variant } = checkBuild({ projectRoot, env: process.env });
+  const { variant } = checkBuild({ projectRoot, env: process.env, argv: process.argv });
   const isDevelopmentBuild = variant === 'development';
 
   return {

@@ -2,13 +2,12 @@
 // plugin's arguments), in a scratch copy of the project: the settings in `.env` reach it, and
 // without them, or with a dotenv file naming a laxer variant, it is not built at all; Expo's
 // commands that only read the config need no settings. Real builds, so this takes a little while.
-import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { DEFAULT_PUSH_APP_ID, DEFAULT_START_URL } from '../src/app/buildSettings';
-import { runGradleBundle } from './gradleBundle';
+import { runGradleBundle, runInShell } from './gradleBundle';
 import { copyProject } from './scratchProject';
 
 jest.setTimeout(240_000);
@@ -42,13 +41,17 @@ describe('on a fresh clone, without .env', () => {
     ['config', '--json'],
     ['install', '--check'],
   ])('npx expo %s %s succeeds', (...args) => {
-    const run = spawnSync('npx', ['expo', ...args], {
-      cwd: root,
-      env: { ...process.env, ...env },
-      encoding: 'utf8',
-    });
-    expect({ status: run.status, output: `${run.stdout}${run.stderr}` }).toMatchObject({
-      status: 0,
+    expect(runInShell(root, 'npx', ['expo', ...args], env)).toMatchObject({ status: 0 });
+  });
+
+  // Gradle's createExpoConfig task, before every Android build: the public config for the APK.
+  it("expo-constants' public config for the APK is written", () => {
+    const script = join(root, 'node_modules', 'expo-constants', 'scripts', 'getAppConfig.js');
+    const out = join(scratch, 'expo-constants');
+    mkdirSync(out);
+    expect(runInShell(root, 'node', [script, root, out], env)).toMatchObject({ status: 0 });
+    expect(JSON.parse(readFileSync(join(out, 'app.config'), 'utf8'))).toMatchObject({
+      name: 'Quillmar',
     });
   });
 });

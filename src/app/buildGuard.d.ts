@@ -22,7 +22,12 @@ export declare function resolveBuildSettings(
   },
 ): BuildSettings;
 
-export declare function checkBuild(build: { projectRoot: string; env: BuildEnv }): {
+export declare function checkBuild(build: {
+  projectRoot: string;
+  env: BuildEnv;
+  /** The command line of the program evaluating the config: process.argv. */
+  argv?: readonly string[];
+}): {
   variant: BuildVariant;
   command: string | undefined;
   /** null for a command that only reads the app config */

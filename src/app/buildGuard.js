@@ -283,6 +283,11 @@ const READ_ONLY_COMMANDS = Object.freeze([
   'customize',
 ]);
 
+// expo-constants' Gradle task `createExpoConfig` (scripts/get-app-config-android.gradle) runs this
+// script before every Android build, in Gradle's environment, to write the public app config into
+// the APK's assets. No setting is in that config; the bundle, checked by `export:embed`, has them.
+const EXPO_CONSTANTS_SCRIPT = /[\\/]expo-constants[\\/]scripts[\\/]getAppConfig\.js$/;
+
 /** @param {string} name @returns {any} the module as @expo/cli itself resolves it */
 function fromExpoCli(name) {
   const expo = path.dirname(require.resolve('expo/package.json'));
@@ -326,13 +331,14 @@ function dotenvFilesSetting(projectRoot, env, name) {
 /**
  * Checks the build an Expo command is about to make, as app.config.ts evaluates it.
  *
- * @param {{ projectRoot: string, env: { [name: string]: string | undefined } }} build `env` is
- *   process.env as Expo's CLI left it, dotenv values included
+ * @param {{ projectRoot: string, env: { [name: string]: string | undefined },
+ *   argv?: readonly string[] }} build `env` is process.env as Expo's CLI left it, dotenv values
+ *   included; `argv` the command line of the program evaluating the config
  * @returns {{ variant: import('./buildGuard').BuildVariant, command: string | undefined,
  *   settings: import('./buildSettings').BuildSettings | null }} `settings` null for a command
  *   that reads only
  */
-function checkBuild({ projectRoot, env }) {
+function checkBuild({ projectRoot, env, argv = [] }) {
   const { getOriginalEnv } = fromExpoCli('@expo/env');
   /** @type {{ [name: string]: string | undefined }} */
   const started = getOriginalEnv(env);
@@ -353,6 +359,9 @@ function checkBuild({ projectRoot, env }) {
   const variant = buildVariant(started);
   const command = expoCommand(env);
   if (command !== undefined && READ_ONLY_COMMANDS.includes(command)) {
+    return { variant, command, settings: null };
+  }
+  if (EXPO_CONSTANTS_SCRIPT.test(argv[1] ?? '')) {
     return { variant, command, settings: null };
   }
   // `expo export` reads the config once before it has loaded the dotenv files, to pick its

@@ -387,6 +387,14 @@ describe('checkBuild, as each Expo command evaluates the config', () => {
     },
   );
 
+  it("lets expo-constants write the public config in Gradle's build without settings", () => {
+    const argv = ['node', '/p/node_modules/expo-constants/scripts/getAppConfig.js', '/p', '/out'];
+    expect(checkBuild({ projectRoot, env: {}, argv })).toMatchObject({ settings: null });
+    // Any other script is held to the rules.
+    const other = ['node', '/p/scripts/getAppConfig.js', '/p', '/out'];
+    expect(() => checkBuild({ projectRoot, env: {}, argv: other })).toThrow('is not set');
+  });
+
   it('expo config still refuses APP_VARIANT in a dotenv file', () => {
     expect(evaluate('config', {}, { '.env': 'APP_VARIANT=development\n' })).toThrow(
       'APP_VARIANT is set in .env.',
