@@ -4,7 +4,7 @@
 // they are fit for that variant. Node only: the app config requires it, the app never does (it
 // reads dotenv files, Expo's own modules and Node's URL parser).
 //
-// Expo's CLI, in every command below, first sets NODE_ENV and loads the dotenv files of that
+// Expo's CLI, in each of its commands, first sets NODE_ENV and loads the dotenv files of that
 // mode into process.env (`loadEnvFiles` in @expo/cli's src/utils/nodeEnv.ts, with @expo/env's
 // `loadProjectEnv`), then evaluates the app config in the same process. It records the keys it
 // took from files in `__EXPO_ENV_LOADED`, which children such as Gradle's `export:embed` under
