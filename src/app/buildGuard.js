@@ -158,7 +158,8 @@ function buildVariant(env) {
 
 const HOW_TO_SET =
   'Set it in .env beside package.json (.env.example shows the names) or in the environment ' +
-  'of the build. A development build may run on the placeholders with APP_VARIANT=development.';
+  'of the build. A development build may run on the placeholders with APP_VARIANT=development ' +
+  'in its environment (npm start and npm run android set it).';
 
 /**
  * @typedef {(name: string) => readonly string[]} DotenvSources the dotenv files (names) that
