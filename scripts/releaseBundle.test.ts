@@ -2,7 +2,15 @@
 // plugin's arguments), in a scratch copy of the project: the settings in `.env` reach it, and
 // without them, or with a dotenv file naming a laxer variant, it is not built at all; Expo's
 // commands that only read the config need no settings. Real builds, so this takes a little while.
-import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import {
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readFileSync,
+  readdirSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -94,6 +102,21 @@ describe('a variant named in a dotenv file', () => {
     expect(existsSync(bundle)).toBe(false);
   });
 
+  // `expo export` reads the config once before it loads the dotenv files, then again after.
+  it('npx expo export for Android with APP_VARIANT in .env stops, naming it', () => {
+    writeFileSync(join(root, '.env'), 'APP_VARIANT=development\n');
+    const out = join(scratch, 'dist');
+    const run = runInShell(
+      root,
+      'npx',
+      ['expo', 'export', '-p', 'android', '--output-dir', out],
+      env,
+    );
+    expect(run.status).not.toBe(0);
+    expect(run.output).toContain('APP_VARIANT is set in .env.');
+    expect(existsSync(out)).toBe(false);
+  });
+
   // On EAS's builder, the profile's own env sets APP_VARIANT in the environment itself.
   it.each(['preview', 'production'])(
     'an EAS %s build with APP_VARIANT=development stops',
@@ -156,5 +179,27 @@ describe('with the settings in .env', () => {
   it('passes no placeholder to the settings', () => {
     expect(bundle).not.toContain(`EXPO_PUBLIC_START_URL: "${DEFAULT_START_URL}"`);
     expect(bundle).not.toContain(`EXPO_PUBLIC_ONESIGNAL_APP_ID: "${DEFAULT_PUSH_APP_ID}"`);
+  });
+
+  // `expo export` evaluates the config once before it has loaded .env: that first read must not
+  // stop it for settings it has not seen yet.
+  it('npx expo export for Android bundles them too', () => {
+    const out = join(scratch, 'export');
+    // Unminified, as Gradle's step above: its Metro cache serves this one.
+    const args = [
+      'expo',
+      'export',
+      '-p',
+      'android',
+      '--no-minify',
+      '--no-bytecode',
+      '--output-dir',
+      out,
+    ];
+    expect(runInShell(root, 'npx', args, env)).toMatchObject({ status: 0 });
+    const [file] = readdirSync(join(out, '_expo', 'static', 'js', 'android'));
+    const exported = readFileSync(join(out, '_expo', 'static', 'js', 'android', file), 'utf8');
+    expect(exported).toContain(dotEnv.EXPO_PUBLIC_START_URL);
+    expect(exported).toContain(dotEnv.EXPO_PUBLIC_ONESIGNAL_APP_ID);
   });
 });
