@@ -1,4 +1,7 @@
 import type { ExpoConfig } from 'expo/config';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 
 import appConfig from './app.config';
 import { DEFAULT_PUSH_APP_ID, DEFAULT_START_URL } from './src/app/buildSettings';
@@ -6,20 +9,28 @@ import { testSettings } from './scripts/testSettings';
 
 type Env = Record<string, string | undefined>;
 
-/** The config as Expo's CLI would evaluate it, in `env`, for a command line ending in `command`. */
-function configFor(env: Env, command: string[] = ['export']): ExpoConfig {
-  const saved = { env: process.env, argv: process.argv };
-  process.env = { ...saved.env };
+// A project folder without dotenv files: a developer's own .env must not change the outcome.
+let projectRoot: string;
+beforeAll(() => {
+  projectRoot = mkdtempSync(join(tmpdir(), 'quillmar-config-'));
+});
+afterAll(() => rmSync(projectRoot, { recursive: true, force: true }));
+
+/**
+ * The config as Expo's CLI evaluates it in `expo <command>` started in `env`, once it has loaded
+ * the (here absent) dotenv files: its marker of the command and of the keys it loaded.
+ */
+function configFor(env: Env, command = 'export'): ExpoConfig {
+  const saved = process.env;
+  process.env = { ...saved, __EXPO_PARENT_COMMAND: `expo ${command}`, __EXPO_ENV_LOADED: '[]' };
   for (const [name, value] of Object.entries(env)) {
     if (value === undefined) delete process.env[name];
     else process.env[name] = value;
   }
-  process.argv = ['node', 'expo', ...command];
   try {
-    return appConfig({ config: {} } as Parameters<typeof appConfig>[0]);
+    return appConfig({ config: {}, projectRoot } as Parameters<typeof appConfig>[0]);
   } finally {
-    process.env = saved.env;
-    process.argv = saved.argv;
+    process.env = saved;
   }
 }
 
@@ -47,8 +58,8 @@ it.each([
 });
 
 it('stops the build on a bad setting', () => {
-  expect(() => configFor({ ...release, EXPO_PUBLIC_START_URL: 'http://quillmar.example' })).toThrow(
-    'EXPO_PUBLIC_START_URL is "http://quillmar.example"',
+  expect(() => configFor({ ...release, EXPO_PUBLIC_START_URL: 'http://www.quillmar.com' })).toThrow(
+    'EXPO_PUBLIC_START_URL is "http://www.quillmar.com"',
   );
 });
 
@@ -58,19 +69,20 @@ it('stops the build on an unknown APP_VARIANT', () => {
   );
 });
 
-// Every command that evaluates the config, every state of each setting, every switch: what a
-// build may use follows APP_VARIANT alone, whatever the command line says.
+// Every command that can bundle, every state of each setting, every switch: what a build may use
+// follows APP_VARIANT alone. Commands that only read the config check no setting.
 describe('release refusal', () => {
   const commands = [
-    ['export', '--platform', 'android'],
-    ['export', '--platform', 'web'],
-    ['export', '-p', 'all'],
+    'export',
     // As React Native's Gradle plugin runs it for a release APK or AAB.
-    ['export:embed', '--platform', 'android', '--dev', 'false', '--minify', 'false'],
-    ['prebuild', '--platform', 'android'],
-    ['run:android', '--variant', 'release'],
-    ['start'],
+    'export:embed',
+    'run:android',
+    'start',
+    'serve',
+    // Not a command of Expo's CLI: held to the rules all the same.
+    'something-new',
   ];
+  const readOnly = ['config', 'install', 'prebuild', 'lint', 'customize'];
   const states = ['unset', 'empty', 'placeholder', 'valid'] as const;
   const variables = {
     EXPO_PUBLIC_START_URL: { placeholder: DEFAULT_START_URL },
@@ -91,8 +103,7 @@ describe('release refusal', () => {
           const isRelease =
             APP_VARIANT === undefined || APP_VARIANT === '' || APP_VARIANT === 'production';
           return {
-            command: command.join(' '),
-            argv: command,
+            command,
             APP_VARIANT: APP_VARIANT === undefined ? 'unset' : `"${APP_VARIANT}"`,
             env: { ...testSettings, APP_VARIANT, [variable]: value },
             variable,
@@ -106,8 +117,8 @@ describe('release refusal', () => {
 
   it.each(cases.filter(({ refused }) => refused))(
     'expo $command, APP_VARIANT $APP_VARIANT: refuses $variable $state',
-    ({ env, argv, variable }) => {
-      expect(() => configFor(env, argv)).toThrow(
+    ({ env, command, variable }) => {
+      expect(() => configFor(env, command)).toThrow(
         new RegExp(`^${variable} is .*, and a release needs`),
       );
     },
@@ -115,8 +126,32 @@ describe('release refusal', () => {
 
   it.each(cases.filter(({ refused }) => !refused))(
     'expo $command, APP_VARIANT $APP_VARIANT: takes $variable $state',
-    ({ env, argv }) => {
-      expect(configFor(env, argv).name).toBe('Quillmar');
+    ({ env, command }) => {
+      expect(configFor(env, command).name).toBe('Quillmar');
     },
   );
+
+  it.each(
+    readOnly.flatMap((command) =>
+      states.map((state) => ({
+        command,
+        state,
+        env: { APP_VARIANT: undefined, ...unsetOr(state) },
+      })),
+    ),
+  )('expo $command, a release: takes both settings $state', ({ env, command }) => {
+    expect(configFor(env, command).name).toBe('Quillmar');
+  });
+
+  function unsetOr(state: (typeof states)[number]): Env {
+    const value = (placeholder: string, valid: string) =>
+      ({ unset: undefined, empty: '', placeholder, valid })[state];
+    return {
+      EXPO_PUBLIC_START_URL: value(DEFAULT_START_URL, testSettings.EXPO_PUBLIC_START_URL),
+      EXPO_PUBLIC_ONESIGNAL_APP_ID: value(
+        DEFAULT_PUSH_APP_ID,
+        testSettings.EXPO_PUBLIC_ONESIGNAL_APP_ID,
+      ),
+    };
+  }
 });

@@ -1,21 +1,19 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-import {
-  androidPackage,
-  buildVariant,
-  resolveBuildSettings,
-  supportedLocales,
-} from './src/app/buildSettings';
+import { checkBuild } from './src/app/buildGuard';
+import { androidPackage, supportedLocales } from './src/app/buildSettings';
 import { materialRed, white } from './src/app/colors';
 
-export default ({ config }: ConfigContext): ExpoConfig => {
-  // Every Expo command that bundles or generates the app evaluates this first (`expo start`,
-  // `expo export`, `expo prebuild`, and `expo export:embed`, which Gradle runs for a release
-  // APK or AAB), so a release without the real settings stops here, before anything is built.
-  // What a build may use is said by APP_VARIANT alone, never by the command line: unset or
-  // `production` is a release; `development` and `web-preview` may use the placeholders.
-  const variant = buildVariant(process.env);
-  resolveBuildSettings(process.env, variant);
+export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
+  // Every Expo command evaluates this first, after it has loaded the dotenv files. A command
+  // that can put the settings into what a phone runs (`expo export`, `expo start`, and
+  // `expo export:embed`, which Gradle runs for a release APK or AAB, on EAS too) stops here,
+  // before anything is built, when they are unfit for the build's variant; one that only reads
+  // the config (`expo config`, `expo install`, `expo prebuild`, `expo-doctor`, and the public
+  // config expo-constants writes into the APK) needs none.
+  // The variant is APP_VARIANT's from the environment the command was started in, never from a
+  // dotenv file: unset or `production` is a release, as is any EAS preview or production build.
+  const { variant } = checkBuild({ projectRoot, env: process.env, argv: process.argv });
   const isDevelopmentBuild = variant === 'development';
 
   return {
