@@ -1,22 +1,35 @@
 import type { ExpoConfig } from 'expo/config';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 
 import appConfig from './app.config';
 import { brand } from './src/config/brand';
-import { DEFAULT_PUSH_APP_ID, DEFAULT_START_URL } from './src/config/settingsRules';
+import { DEFAULT_PUSH_APP_ID, DEFAULT_START_URL } from './src/config/placeholders';
 import { testSettings } from './test/testSettings';
 
 type Env = Record<string, string | undefined>;
 
-/** The config as Expo's CLI would evaluate it, in `env`. */
-function configFor(env: Env): ExpoConfig {
+// A project folder without dotenv files: a developer's own .env must not change the outcome.
+let projectRoot: string;
+beforeAll(() => {
+  projectRoot = mkdtempSync(join(tmpdir(), 'quillmar-config-'));
+});
+afterAll(() => rmSync(projectRoot, { recursive: true, force: true }));
+
+/**
+ * The config as Expo's CLI evaluates it in `expo <command>` started in `env`, once it has loaded
+ * the (here absent) dotenv files: its marker of the command and of the keys it loaded.
+ */
+function configFor(env: Env, command = 'export:embed'): ExpoConfig {
   const saved = process.env;
-  process.env = { ...saved };
+  process.env = { ...saved, __EXPO_PARENT_COMMAND: `expo ${command}`, __EXPO_ENV_LOADED: '[]' };
   for (const [name, value] of Object.entries(env)) {
     if (value === undefined) delete process.env[name];
     else process.env[name] = value;
   }
   try {
-    return appConfig({ config: {} } as Parameters<typeof appConfig>[0]);
+    return appConfig({ config: {}, projectRoot } as Parameters<typeof appConfig>[0]);
   } finally {
     process.env = saved;
   }
@@ -46,8 +59,8 @@ it.each([
 });
 
 it('stops the build on a bad setting', () => {
-  expect(() => configFor({ ...release, EXPO_PUBLIC_START_URL: 'http://quillmar.example' })).toThrow(
-    'EXPO_PUBLIC_START_URL is "http://quillmar.example"',
+  expect(() => configFor({ ...release, EXPO_PUBLIC_START_URL: 'http://www.quillmar.com' })).toThrow(
+    'EXPO_PUBLIC_START_URL is "http://www.quillmar.com"',
   );
 });
 
@@ -86,7 +99,7 @@ describe('the settings by build variant', () => {
             state === 'loopback'
               ? APP_VARIANT === 'web-preview'
                 ? null
-                : `^${variable} is "${value}", but it must be`
+                : `^${variable} is "${value}", .*but it must be`
               : isRelease(APP_VARIANT) && state !== 'valid'
                 ? `^${variable} is .*, and a release needs`
                 : null;
@@ -112,6 +125,52 @@ describe('the settings by build variant', () => {
     'APP_VARIANT $APP_VARIANT: takes $variable $state',
     ({ env }) => {
       expect(configFor(env).name).toBe(brand.name);
+    },
+  );
+});
+
+// Which commands hold the settings to the rules: those that can put them into what a phone runs.
+// Those that only read the config need none, so a fresh clone without .env can run them.
+describe('the settings by command', () => {
+  const bundling = [
+    'export',
+    // As React Native's Gradle plugin runs it for a release APK or AAB.
+    'export:embed',
+    'run:android',
+    'start',
+    'serve',
+    // Not a command of Expo's CLI: held to the rules all the same.
+    'something-new',
+  ];
+  const readOnly = ['config', 'install', 'prebuild', 'lint', 'customize'];
+  const states = {
+    unset: { EXPO_PUBLIC_START_URL: undefined, EXPO_PUBLIC_ONESIGNAL_APP_ID: undefined },
+    empty: { EXPO_PUBLIC_START_URL: '', EXPO_PUBLIC_ONESIGNAL_APP_ID: '' },
+    placeholder: {
+      EXPO_PUBLIC_START_URL: DEFAULT_START_URL,
+      EXPO_PUBLIC_ONESIGNAL_APP_ID: DEFAULT_PUSH_APP_ID,
+    },
+  };
+  const cases = (commands: string[]) =>
+    commands.flatMap((command) =>
+      Object.entries(states).map(([state, env]) => ({
+        command,
+        state,
+        env: { APP_VARIANT: undefined, ...env },
+      })),
+    );
+
+  it.each(cases(bundling))(
+    'expo $command, a release: refuses both settings $state',
+    ({ env, command }) => {
+      expect(() => configFor(env, command)).toThrow(/^EXPO_PUBLIC_\w+ is .*, and a release needs/);
+    },
+  );
+
+  it.each(cases(readOnly))(
+    'expo $command, a release: takes both settings $state',
+    ({ env, command }) => {
+      expect(configFor(env, command).name).toBe(brand.name);
     },
   );
 });

@@ -1,17 +1,19 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 import { brand } from './src/config/brand';
+import { checkBuild } from './src/config/buildGuard';
 import { colors } from './src/config/colors';
-import { buildVariant, resolveBuildSettings } from './src/config/settingsRules';
 
-export default ({ config }: ConfigContext): ExpoConfig => {
-  // Every Expo command that bundles or generates the app evaluates this first (`expo start`,
-  // `expo export`, `expo prebuild`, and `expo export:embed`, which Gradle runs for a release
-  // APK or AAB), so a release without the real settings stops here, before anything is built.
-  // What a build may use is said by APP_VARIANT alone, never by the command line: unset or
-  // `production` is a release; `development` and `web-preview` may use the placeholders.
-  const variant = buildVariant(process.env);
-  resolveBuildSettings(process.env, variant);
+export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
+  // Every Expo command evaluates this first, after it has loaded the dotenv files. A command
+  // that can put the settings into what a phone runs (`expo export`, `expo start`, and
+  // `expo export:embed`, which Gradle runs for a release APK or AAB, on EAS too) stops here,
+  // before anything is built, when they are unfit for the build's variant; one that only reads
+  // the config (`expo config`, `expo install`, `expo prebuild`, `expo-doctor`, and the public
+  // config expo-constants writes into the APK) needs none.
+  // The variant is APP_VARIANT's from the environment the command was started in, never from a
+  // dotenv file: unset or `production` is a release, as is any EAS release-apk or production build.
+  const { variant } = checkBuild({ projectRoot, env: process.env, argv: process.argv });
   const isDevelopmentBuild = variant === 'development';
 
   return {
@@ -38,6 +40,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       // INTERNET for the site; POST_NOTIFICATIONS and the storage pair are asked for at start.
       permissions: [
         'android.permission.INTERNET',
+        // The web engine tells "offline" from "no such host" only with this one.
+        'android.permission.ACCESS_NETWORK_STATE',
         'android.permission.POST_NOTIFICATIONS',
         'android.permission.READ_EXTERNAL_STORAGE',
         'android.permission.WRITE_EXTERNAL_STORAGE',
@@ -75,6 +79,9 @@ export default ({ config }: ConfigContext): ExpoConfig => {
           // adaptive icon's safe zone, which would leave it small in the status bar.
           smallIcons: ['./assets/notification-icon.png'],
           smallIconAccentColor: colors.icon,
+          // The app never shares the position with OneSignal: its location module stays out of
+          // the build (the Gradle property onesignal.disableLocation).
+          disableLocation: true,
         },
       ],
       // Development builds open from the dev server's links by the exp+<slug> scheme; a release
@@ -90,9 +97,10 @@ export default ({ config }: ConfigContext): ExpoConfig => {
           backgroundColor: colors.background,
         },
       ],
-      // Dark icons on both system bars, so they stay visible over the app's white insets.
+      // Dark icons on both system bars, so they stay visible over the app's white insets; on the
+      // navigation bar from the theme alone, so a phone in dark mode gets them too.
       ['expo-status-bar', { style: 'dark' }],
-      ['expo-navigation-bar', { style: 'dark' }],
+      './plugins/withNavigationBarIcons',
       // Exactly our permissions, links for other apps, no cleartext.
       './plugins/withAndroidManifestEntries',
       // Font size, display size and bold text keep the activity and the page in it.

@@ -1,6 +1,6 @@
 // EAS Build's profiles: which build variant each one makes, and what it hands out.
 import eas from './eas.json';
-import { buildVariant } from './src/config/settingsRules';
+import { RELEASE_PROFILES, buildVariant } from './src/config/buildGuard';
 
 type Profile = {
   developmentClient?: boolean;
@@ -9,6 +9,14 @@ type Profile = {
   android?: { buildType?: string };
 };
 const profiles: Record<string, Profile> = eas.build;
+
+/** The environment EAS Build gives the app config on its builder: the profile's env and name. */
+const easEnv = (profile: string, extra: Record<string, string> = {}) => ({
+  ...profiles[profile].env,
+  EAS_BUILD: 'true',
+  EAS_BUILD_PROFILE: profile,
+  ...extra,
+});
 
 it.each([
   { profile: 'development', variant: 'development', buildType: 'apk', developmentClient: true },
@@ -23,14 +31,31 @@ it.each([
 ])(
   '$profile builds the $variant variant as $buildType',
   ({ profile, variant, buildType, developmentClient }) => {
-    const { env = {}, android, developmentClient: client = false } = profiles[profile];
-    expect({ variant: buildVariant(env), buildType: android?.buildType, client }).toEqual({
-      variant,
-      buildType,
-      client: developmentClient,
-    });
+    const { android, developmentClient: client = false } = profiles[profile];
+    expect({
+      variant: buildVariant(easEnv(profile)),
+      buildType: android?.buildType,
+      client,
+    }).toEqual({ variant, buildType, client: developmentClient });
   },
 );
+
+// Set in the profile's env, in EAS's environment variables or on the command line, it changes
+// nothing: what testers and the store get is a release.
+it.each([
+  { profile: 'release-apk', APP_VARIANT: 'development' },
+  { profile: 'production', APP_VARIANT: 'development' },
+  { profile: 'production', APP_VARIANT: 'web-preview' },
+])('builds a $profile release with APP_VARIANT $APP_VARIANT', ({ profile, APP_VARIANT }) => {
+  expect(buildVariant(easEnv(profile, { APP_VARIANT }))).toBe('production');
+});
+
+it('counts every profile but the development client as a release, whatever its env says', () => {
+  const releases = Object.entries(profiles)
+    .filter(([, profile]) => !profile.developmentClient)
+    .map(([name]) => name);
+  expect([...RELEASE_PROFILES].sort()).toEqual(releases.sort());
+});
 
 it('lets EAS raise the version code of store builds, which app.config.ts cannot be written back to', () => {
   expect(profiles.production.autoIncrement).toBe(true);

@@ -9,6 +9,7 @@ const adapterOnlyPackages = [
   ['react-native-onesignal', 'Use the push SDK adapter in @/platform/.'],
   ['expo-splash-screen', 'Use the root adapter in @/platform/root.'],
   ['react-native-safe-area-context', 'Use the system UI adapter in @/platform/system.'],
+  ['@preeternal/react-native-cookie-manager', 'Use the cookies adapter in @/platform/cookies.'],
 ];
 const adapterOnlyReactNative = ['PermissionsAndroid', 'BackHandler'];
 const reactNativeMessage = 'Use the adapters in @/platform/.';

@@ -51,6 +51,11 @@ describe('in the app’s own code', () => {
       'adapters',
     ],
     ['index.ts', "import 'react-native-onesignal';", 'push'],
+    [
+      'src/screens/Home.tsx',
+      "import CookieManager from '@preeternal/react-native-cookie-manager';",
+      'cookies',
+    ],
     ['src/app/helper.js', "module.exports = require('react-native-webview');", 'webView'],
   ])('%s: %s', async (filePath, code, adapter) => {
     expect(await boundaryMessages(filePath, code)).toEqual([expect.stringContaining(adapter)]);
@@ -61,6 +66,7 @@ it.each<[string, string]>([
   ['src/platform/webView.tsx', "import { WebView } from 'react-native-webview';"],
   ['src/platform/system.tsx', "import { BackHandler } from 'react-native';"],
   ['src/platform/pushSdk.ts', "const { OneSignal } = require('react-native-onesignal');"],
+  ['src/platform/cookies.ts', "require('@preeternal/react-native-cookie-manager');"],
   ['src/screens/HomeScreen.test.tsx', "import { WebView } from 'react-native-webview';"],
   ['test/setup.ts', "jest.mock('react-native-webview/lib/WebViewNativeComponent');"],
   ['scripts/check.js', "require('react-native-onesignal');"],

@@ -5,8 +5,12 @@ const [firstIgnore, ...otherIgnores] = androidPreset.transformIgnorePatterns;
 /** @type {import('jest').Config} */
 module.exports = {
   preset: 'jest-expo/android',
-  // The colour library ships untranspiled ESM; let Babel through to it as to React Native's own.
-  transformIgnorePatterns: [firstIgnore.replace('(?!(', '(?!(@material|'), ...otherIgnores],
+  // The colour library and the cookie manager ship untranspiled ESM; let Babel through to them
+  // as to React Native's own.
+  transformIgnorePatterns: [
+    firstIgnore.replace('(?!(', '(?!(@material|@preeternal|'),
+    ...otherIgnores,
+  ],
   setupFiles: ['<rootDir>/test/setup.ts'],
   setupFilesAfterEnv: ['<rootDir>/test/failOnUnhandledRejection.ts'],
   moduleNameMapper: {

@@ -1,7 +1,7 @@
 // Release builds signed with Quillmar's upload key, never with the template's public debug key.
 // Expo's template signs `release` with `signingConfigs.debug`; this points it at a `release`
 // signing config read from Gradle properties or the environment, and stops a release build
-// that has no key, unless a local try-out asks for the debug key by name.
+// that has no key, unless a local try-out asks for the debug key on the command line.
 const { withAppBuildGradle } = require('expo/config-plugins');
 
 const { findBlocks } = require('./gradleBlocks');
@@ -17,7 +17,7 @@ const UPLOAD_KEY_SETTINGS = Object.freeze({
   keyPassword: { name: 'QUILLMAR_UPLOAD_KEY_PASSWORD', what: "the upload key's password" },
 });
 
-/** Set to `true` to sign a release with the debug key, for trying it on a phone only. */
+/** `-P…=true` on the command line signs a release with the debug key, for trying it on a phone only. */
 const DEBUG_KEY_OPT_IN = 'QUILLMAR_SIGN_RELEASE_WITH_DEBUG_KEY';
 
 const TAG = 'quillmar-release-signing';
@@ -29,12 +29,13 @@ const groovyString = (/** @type {string} */ text) => `'${text.replace(/[\\']/g, 
 function signingBlock() {
   const settings = Object.entries(UPLOAD_KEY_SETTINGS);
   const width = Math.max(...settings.map(([, { name }]) => name.length));
+  const names = settings.map(([, { name }]) => `'${name}'`).join(', ');
   const message = [
     "A release build of Quillmar is signed with your upload key, and these settings of it aren't set: ",
     '',
     'Set each as a Gradle property (in ~/.gradle/gradle.properties, or -PNAME=value) or as an environment variable:',
     ...settings.map(([, { name, what }]) => `  ${name.padEnd(width)}  ${what}`),
-    `For a local try-out only, ${DEBUG_KEY_OPT_IN}=true signs it with the public debug key instead; Google Play refuses such a build.`,
+    `For a local try-out only, -P${DEBUG_KEY_OPT_IN}=true on the command line signs it with the public debug key instead; Google Play refuses such a build.`,
   ];
   const read = (/** @type {string} */ field) =>
     `quillmarSigningSetting('${UPLOAD_KEY_SETTINGS[/** @type {keyof typeof UPLOAD_KEY_SETTINGS} */ (field)].name}')`;
@@ -43,23 +44,37 @@ function signingBlock() {
 // Each of its settings is a Gradle property (-P, or ~/.gradle/gradle.properties) or an
 // environment variable of the same name.
 def quillmarSigningSetting = { String name -> findProperty(name) ?: System.getenv(name) }
-def quillmarUploadKeyMissing = [${settings.map(([, { name }]) => `'${name}'`).join(', ')}].findAll { !quillmarSigningSetting(it) }
-def quillmarDebugKeyOptIn = quillmarSigningSetting('${DEBUG_KEY_OPT_IN}') == 'true'
+def quillmarUploadKeyMissing = [${names}].findAll { !quillmarSigningSetting(it) }
+def quillmarUploadKeyGiven = [${names}].findAll { quillmarSigningSetting(it) }
+// The public debug key only on purpose: asked for on this build's own command line, never by a
+// gradle.properties file or the environment, where it would stay on for every later build.
+// It is refused next to any upload key setting (a key half set up is a mistake to show, not to
+// paper over) and on CI, which makes builds for others.
+def quillmarDebugKeyOptIn = gradle.startParameter.projectProperties['${DEBUG_KEY_OPT_IN}'] == 'true'
+def quillmarDebugKeyLeftOn = !quillmarDebugKeyOptIn && quillmarSigningSetting('${DEBUG_KEY_OPT_IN}') != null
+def quillmarDebugKeyConflicts = []
+if (quillmarDebugKeyOptIn && !quillmarUploadKeyGiven.isEmpty()) {
+    quillmarDebugKeyConflicts << 'the upload key settings ' + quillmarUploadKeyGiven.join(', ') + ' are set'
+}
+if (quillmarDebugKeyOptIn && System.getenv('CI')) {
+    quillmarDebugKeyConflicts << 'CI is set, and a CI build is never signed with the debug key'
+}
+def quillmarUseDebugKey = quillmarDebugKeyOptIn && quillmarDebugKeyConflicts.isEmpty()
 
 android {
     signingConfigs {
         release {
-            if (quillmarUploadKeyMissing.isEmpty()) {
-                storeFile file(${read('storeFile')})
-                storePassword ${read('storePassword')}
-                keyAlias ${read('keyAlias')}
-                keyPassword ${read('keyPassword')}
-            } else if (quillmarDebugKeyOptIn) {
-                // Asked for by name, for a local try-out: the template's public debug key.
+            if (quillmarUseDebugKey) {
+                // Asked for on the command line, for a local try-out: the template's debug key.
                 storeFile signingConfigs.debug.storeFile
                 storePassword signingConfigs.debug.storePassword
                 keyAlias signingConfigs.debug.keyAlias
                 keyPassword signingConfigs.debug.keyPassword
+            } else if (quillmarUploadKeyMissing.isEmpty() && !quillmarDebugKeyOptIn) {
+                storeFile file(${read('storeFile')})
+                storePassword ${read('storePassword')}
+                keyAlias ${read('keyAlias')}
+                keyPassword ${read('keyPassword')}
             }
         }
     }
@@ -70,11 +85,18 @@ android {
     }
 }
 
-// Stop a release build before any of it runs when nothing has given it a key: not the settings
-// above, not EAS Build's credentials, not Android Studio's signing dialog.
+// Stop a release build before any of it runs when nothing has given it a key (not the settings
+// above, not EAS Build's credentials, not Android Studio's signing dialog), or when the debug key
+// was asked for where it is refused; say so when it is signed with the debug key.
 gradle.taskGraph.whenReady { graph ->
     def releasing = graph.allTasks.any { task ->
         task.project == project && ['packageRelease', 'packageReleaseBundle', 'signReleaseBundle'].contains(task.name)
+    }
+    if (releasing && !quillmarDebugKeyConflicts.isEmpty()) {
+        throw new GradleException('-P${DEBUG_KEY_OPT_IN}=true asks for the public debug key, but ' + quillmarDebugKeyConflicts.join(', and ') + '. Leave out the -P option to sign with the upload key, or unset these for a local try-out.')
+    }
+    if (releasing && quillmarUseDebugKey) {
+        logger.warn('This release APK or AAB is signed with the public debug key (-P${DEBUG_KEY_OPT_IN}=true): for your own phone only, Google Play refuses it.')
     }
     def signed = android.signingConfigs.release.storeFile != null || findProperty('android.injected.signing.store.file') != null
     if (releasing && !signed) {
@@ -84,7 +106,8 @@ ${message
   .slice(1)
   .map((line) => `            ${groovyString(line)},`)
   .join('\n')}
-        ].join('\\n'))
+            quillmarDebugKeyLeftOn ? ${groovyString(`${DEBUG_KEY_OPT_IN} in the environment or a gradle.properties file is ignored: only -P${DEBUG_KEY_OPT_IN}=true on the command line asks for the debug key.`)} : '',
+        ].join('\\n').trim())
     }
 }
 ${END}

@@ -5,9 +5,9 @@ import { DeviceEventEmitter } from 'react-native';
 export const SCREEN = { width: 412, height: 892 };
 
 /**
- * Reports the on-screen keyboard open as React Native's Android root view does: `height` is how
- * far the keyboard reaches above the navigation bar (negative from Android 11 for a keyboard lower
- * than the bar), `screenY` its top edge in the window.
+ * Reports the on-screen keyboard open, or open at a new height, as React Native's Android root
+ * view does: `height` is how far the keyboard reaches above the navigation bar (negative for a
+ * keyboard lower than the bar), `screenY` its top edge in the window.
  */
 export function showKeyboard(height: number, navigationBarInset: number) {
   const top = SCREEN.height - navigationBarInset - height;

@@ -1,6 +1,6 @@
 // Replaces only what needs a device: the native halves of react-native-webview, of the
-// safe-area library and of React Native's AppState. Their JavaScript runs as it does on the phone, so the props a test sees
-// are the ones Android gets.
+// safe-area library, of the cookie manager and of React Native's AppState. Their JavaScript runs
+// as it does on the phone, so the props a test sees are the ones Android gets.
 jest.mock('react-native-webview/lib/RNCWebViewNativeComponent', () => {
   const { Component, createElement } = jest.requireActual<typeof import('react')>('react');
   // A class, like the real host component, so the library's ref gets an instance to command.
@@ -57,3 +57,9 @@ jest.mock('react-native/Libraries/AppState/NativeAppState', () => ({
     removeListeners: () => {},
   },
 }));
+
+// The cookie manager's native module, found by the registry as in a build that links it; the
+// package's own JavaScript runs over it. A test reads its flush, or makes it fail.
+jest.requireActual<typeof import('react-native')>('react-native').NativeModules.CookieManager = {
+  flush: jest.fn(async () => true),
+};

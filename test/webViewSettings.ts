@@ -10,6 +10,7 @@ export const expectedWebViewSettings = {
   setDisplayZoomControls: false,
   textZoom: 100,
   mediaPlaybackRequiresUserAction: true,
+  allowsFullscreenVideo: true,
   setSupportMultipleWindows: false,
   geolocationEnabled: true,
   // No bridge into the page.

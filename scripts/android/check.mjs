@@ -11,6 +11,7 @@ const {
   appExpectations,
   checkAndroidProject,
   checkLeftOutModules,
+  checkLinkedLibraries,
 } = require('./projectChecks.js');
 const { prebuildAndroid } = require('./prebuildAndroid.js');
 const { checkSigningBehaviour } = require('../../test/signing/gradleSigning.js');
@@ -32,6 +33,19 @@ function linkedPackages(root) {
   return JSON.parse(output).modules.map((/** @type {{ packageName: string }} */ module) => module.packageName);
 }
 
+/**
+ * The React Native libraries that the generated settings.gradle links: its
+ * `autolinkLibrariesFromCommand()` runs this same command.
+ */
+function linkedLibraries(/** @type {string} */ root) {
+  const output = execFileSync(
+    'npx',
+    ['expo-modules-autolinking', 'react-native-config', '--platform', 'android', '--json'],
+    { cwd: root, encoding: 'utf8' },
+  );
+  return Object.keys(JSON.parse(output).dependencies);
+}
+
 const projectRoot = process.cwd();
 const scratch = mkdtempSync(join(tmpdir(), 'quillmar-android-'));
 try {
@@ -41,6 +55,7 @@ try {
   prebuildAndroid(scratch, { env: { ...testSettings, APP_VARIANT: 'production' } });
   const problems = await checkAndroidProject(join(scratch, 'android'), appExpectations);
   problems.push(...(await checkLeftOutModules(join(scratch, 'android'), linkedPackages(scratch))));
+  problems.push(...checkLinkedLibraries(linkedLibraries(scratch)));
   // The generated signing run with Groovy, as a release build would run it.
   problems.push(
     ...checkSigningBehaviour([join(scratch, 'android', 'app', 'build.gradle')])[0].map(

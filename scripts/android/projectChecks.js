@@ -16,6 +16,7 @@ const { UPLOAD_KEY_SETTINGS } = require('../../plugins/withReleaseSigning.js');
 const dataExtraction = require('../../plugins/withDataExtractionRules.js');
 const configChanges = require('../../plugins/withActivityConfigChanges.js');
 const manifestEntries = require('../../plugins/withAndroidManifestEntries.js');
+const navigationBarIcons = require('../../plugins/withNavigationBarIcons.js');
 
 const MAIN = 'app/src/main';
 const MANIFEST = `${MAIN}/AndroidManifest.xml`;
@@ -29,6 +30,7 @@ const DENSITIES = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
  * @property {string} label the app's name on the launcher
  * @property {string} packageId
  * @property {string} architectures the value of reactNativeArchitectures
+ * @property {Record<string, string>} gradleProperties other values gradle.properties must hold
  * @property {Record<string, string | null>} permissions our own uses-permission entries, each
  *   with its android:maxSdkVersion (null for none)
  * @property {string[]} blockedPermissions removed from the merged manifest
@@ -46,8 +48,9 @@ const DENSITIES = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
  * @property {{ layers: string[], templatePictures: ReadonlyMap<string, string> }} icons the
  *   launcher icons' adaptive layers, and pictures (by SHA-256) that must not be in res/
  * @property {{ colors: Record<string, Record<string, string>>, dialogTheme: string,
- *   dialogThemeAttributes: string[] }} theme colours by style and attribute; the dialogs' style
- *   and the attributes of AppTheme that must name it
+ *   dialogThemeAttributes: string[], navigationBar: Record<string, string> }} theme colours by
+ *   style and attribute; the dialogs' style and the attributes of AppTheme that must name it;
+ *   AppTheme's navigation-bar items
  */
 
 /** @param {string} dir @param {string} file */
@@ -109,7 +112,7 @@ function checkReleaseSigning(gradle) {
       problems.push(`signingConfigs.release does not read ${field} from ${name}`);
     }
   }
-  if (!/gradle\.taskGraph\.whenReady[\s\S]*throw new GradleException/.test(gradle)) {
+  if (!/gradle\.taskGraph\.whenReady[\s\S]*if \(releasing && !signed\) \{\s*throw new GradleException/.test(gradle)) {
     problems.push('nothing stops a release build that has no upload key');
   }
   return problems;
@@ -154,6 +157,12 @@ async function checkAndroidProject(androidDir, expected) {
       'gradle.properties',
       `reactNativeArchitectures is ${properties.reactNativeArchitectures ?? 'missing'}, expected ${expected.architectures}`,
     );
+  }
+
+  for (const [key, value] of Object.entries(expected.gradleProperties)) {
+    if (properties[key] !== value) {
+      problem('gradle.properties', `${key} is ${properties[key] ?? 'missing'}, expected ${value}`);
+    }
   }
 
   const manifestXml = await readXml(androidDir, MANIFEST);
@@ -496,6 +505,15 @@ async function checkTheme(androidDir, expected, problem) {
     }
   }
   const appTheme = itemsOf(androidTheme.APP_THEME) ?? {};
+  // Dark navigation-bar icons from the theme alone: plugins/withNavigationBarIcons.js says why.
+  for (const [attribute, value] of Object.entries(expected.theme.navigationBar)) {
+    if (appTheme[attribute] !== value) {
+      problem(
+        STYLES,
+        `${androidTheme.APP_THEME} ${attribute} is ${appTheme[attribute] ?? 'unset'}, expected ${value}`,
+      );
+    }
+  }
   for (const attribute of expected.theme.dialogThemeAttributes) {
     if (appTheme[attribute] !== `@style/${expected.theme.dialogTheme}`) {
       problem(
@@ -511,8 +529,15 @@ const appExpectations = {
   label: brand.name,
   packageId: brand.androidPackage,
   architectures: 'arm64-v8a',
+  gradleProperties: {
+    // react-native-onesignal's build.gradle then leaves OneSignal's location module out.
+    'onesignal.disableLocation': 'true',
+  },
   permissions: {
     'android.permission.INTERNET': null,
+    // The web engine tells "offline" from "no such host" only with it; declared by us rather
+    // than left to OneSignal's library manifest.
+    'android.permission.ACCESS_NETWORK_STATE': null,
     'android.permission.POST_NOTIFICATIONS': null,
     'android.permission.READ_EXTERNAL_STORAGE': '32',
     'android.permission.WRITE_EXTERNAL_STORAGE': '32',
@@ -529,7 +554,14 @@ const appExpectations = {
   userInterfaceStyle: 'light',
   oneSignal: { smallIcon: 'ic_stat_onesignal_default', accentColor: `FF${colors.icon.slice(1)}` },
   softInputMode: 'adjustResize',
-  mainActivityConfigChanges: [...configChanges.CONFIG_CHANGES],
+  mainActivityConfigChanges: [
+    ...configChanges.CONFIG_CHANGES,
+    // Expo's own: the activity is portrait, but a fullscreen video may turn it, and the page
+    // must outlive that.
+    'orientation',
+    'screenSize',
+    'screenLayout',
+  ],
   allowBackup: 'false',
   dataExtraction: { sections: dataExtraction.SECTIONS, domains: dataExtraction.DOMAINS },
   icons: { layers: ['background', 'foreground', 'monochrome'], templatePictures },
@@ -544,6 +576,9 @@ const appExpectations = {
     ),
     dialogTheme: androidTheme.DIALOG_THEME,
     dialogThemeAttributes: androidTheme.dialogThemeAttributes,
+    navigationBar: Object.fromEntries(
+      navigationBarIcons.NAVIGATION_BAR_ITEMS.map(({ name, value }) => [name, value]),
+    ),
   },
 };
 
@@ -554,10 +589,53 @@ const appExpectations = {
 /** @type {string[]} Packages that must not be linked into the APK. */
 const notAutolinked = require('../../package.json').expo.autolinking.exclude;
 
-const BAR_THEME_ITEMS = [
-  { light: 'android:windowLightStatusBar', hidden: 'expoStatusBarHidden' },
-  { light: 'android:windowLightNavigationBar', hidden: 'expoNavigationBarHidden' },
+/**
+ * Theme attributes that only expo-status-bar's and expo-navigation-bar's native libraries
+ * declare. Neither library is in the build (the first is left out of autolinking, the second is
+ * not installed), yet their config plugins write these: a theme that names one would not link.
+ * expo-navigation-bar's plugin writes the contrast one whatever it is given.
+ */
+const UNDECLARED_THEME_ATTRIBUTES = [
+  'expoStatusBarHidden',
+  'expoNavigationBarHidden',
+  'expoEnforceNavigationBarContrast',
 ];
+
+/**
+ * The React Native libraries (packages with native code that are not Expo modules) that Gradle
+ * links, and what each is for. A library installed for anything else would be built into the
+ * APK and set up at start without a word; one missing here would take its feature with it.
+ */
+const reactNativeLibraries = {
+  expo: "Expo's modules, which are linked by their own list",
+  'react-native-webview': 'the web view',
+  'react-native-onesignal': "OneSignal's push SDK",
+  'react-native-safe-area-context': 'the safe area',
+  // A TurboModule (BaseReactPackage, isTurboModule), so it runs without the bridge.
+  '@preeternal/react-native-cookie-manager':
+    "writes the web view's cookies to disk in the background",
+};
+
+/**
+ * @param {string[]} linked the libraries React Native's autolinking links for Android
+ * @returns {string[]}
+ */
+function checkLinkedLibraries(linked) {
+  const expected = Object.keys(reactNativeLibraries);
+  return [
+    ...linked
+      .filter((name) => !expected.includes(name))
+      .map(
+        (name) => `settings.gradle: autolinking links ${name}, which the app was not set up with`,
+      ),
+    ...expected
+      .filter((name) => !linked.includes(name))
+      .map(
+        (name) =>
+          `settings.gradle: autolinking does not link ${name} (${reactNativeLibraries[/** @type {keyof typeof reactNativeLibraries} */ (name)]})`,
+      ),
+  ];
+}
 
 /**
  * @param {string} androidDir the generated project
@@ -579,25 +657,29 @@ async function checkLeftOutModules(androidDir, linkedPackages) {
     problems.push(`app/build.gradle: resourceConfigurations is not [${qualifiers.join(', ')}]`);
   }
 
-  // expo-status-bar's and expo-navigation-bar's plugins: dark icons on both bars, through
-  // Android's own theme attributes. Their `expo*Hidden` attributes are declared by the modules'
-  // native libraries, so with the modules left out a theme that names one would not build.
+  // expo-status-bar's plugin: dark status-bar icons, through Android's own theme attribute.
+  /** @type {any[]} */
   const styles = (await readXml(androidDir, STYLES))?.resources?.style ?? [];
-  const appTheme = styles.find((/** @type {any} */ style) => style.$.name === 'AppTheme');
-  const items = Object.fromEntries(
-    (appTheme?.item ?? []).map((/** @type {any} */ item) => [item.$.name, item._]),
-  );
-  for (const { light, hidden } of BAR_THEME_ITEMS) {
-    if (items[light] !== 'true') {
+  const itemsOf = (/** @type {any} */ style) =>
+    Object.fromEntries((style?.item ?? []).map((/** @type {any} */ item) => [item.$.name, item._]));
+  const items = itemsOf(styles.find((style) => style.$.name === 'AppTheme'));
+  const light = 'android:windowLightStatusBar';
+  if (items[light] !== 'true') {
+    problems.push(`${STYLES}: AppTheme's ${light} is ${items[light] ?? 'missing'}, expected true`);
+  }
+  for (const style of styles) {
+    for (const attribute of UNDECLARED_THEME_ATTRIBUTES.filter((name) => name in itemsOf(style))) {
       problems.push(
-        `${STYLES}: AppTheme's ${light} is ${items[light] ?? 'missing'}, expected true`,
+        `${STYLES}: ${style.$.name} sets ${attribute}, which no library in the build declares`,
       );
-    }
-    if (hidden in items) {
-      problems.push(`${STYLES}: AppTheme sets ${hidden}, whose module is not linked`);
     }
   }
   return problems;
 }
 
-module.exports = { appExpectations, checkAndroidProject, checkLeftOutModules };
+module.exports = {
+  appExpectations,
+  checkAndroidProject,
+  checkLeftOutModules,
+  checkLinkedLibraries,
+};

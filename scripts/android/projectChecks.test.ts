@@ -9,7 +9,12 @@ import sharp from 'sharp';
 import { brand } from '../../src/config/brand';
 import { colors } from '../../src/config/colors';
 import { colorScheme } from '../../src/config/colorScheme';
-import { appExpectations, checkAndroidProject, checkLeftOutModules } from './projectChecks';
+import {
+  appExpectations,
+  checkAndroidProject,
+  checkLeftOutModules,
+  checkLinkedLibraries,
+} from './projectChecks';
 
 const FIXTURE = join(__dirname, '..', '..', 'test', 'fixtures', 'android');
 const MANIFEST = 'app/src/main/AndroidManifest.xml';
@@ -64,7 +69,29 @@ it.each([
     file: MANIFEST,
     from: '<queries>',
     to: '<uses-permission android:name="android.permission.VIBRATE"/><queries>',
-    problem: `${MANIFEST}: uses-permission entries are {"android.permission.ACCESS_COARSE_LOCATION":null,"android.permission.ACCESS_FINE_LOCATION":null,"android.permission.INTERNET":null,"android.permission.POST_NOTIFICATIONS":null,"android.permission.READ_EXTERNAL_STORAGE":"32","android.permission.VIBRATE":null`,
+    problem: `${MANIFEST}: uses-permission entries are {"android.permission.ACCESS_COARSE_LOCATION":null,"android.permission.ACCESS_FINE_LOCATION":null,"android.permission.ACCESS_NETWORK_STATE":null,"android.permission.INTERNET":null,"android.permission.POST_NOTIFICATIONS":null,"android.permission.READ_EXTERNAL_STORAGE":"32","android.permission.VIBRATE":null`,
+  },
+  {
+    // The engine then can't tell "offline" from "no such host".
+    fault: 'no network state of our own',
+    file: MANIFEST,
+    from: '<uses-permission android:name="android.permission.ACCESS_NETWORK_STATE"/>',
+    to: '',
+    problem: `${MANIFEST}: uses-permission entries are {"android.permission.ACCESS_COARSE_LOCATION":null,"android.permission.ACCESS_FINE_LOCATION":null,"android.permission.INTERNET":null,`,
+  },
+  {
+    fault: "OneSignal's location module in the build",
+    file: 'gradle.properties',
+    from: /onesignal\.disableLocation=true\n?/,
+    to: '',
+    problem: 'gradle.properties: onesignal.disableLocation is missing, expected true',
+  },
+  {
+    fault: "OneSignal's location module turned back on",
+    file: 'gradle.properties',
+    from: 'onesignal.disableLocation=true',
+    to: 'onesignal.disableLocation=false',
+    problem: 'gradle.properties: onesignal.disableLocation is false, expected true',
   },
   {
     fault: 'storage without its API cap',
@@ -78,7 +105,7 @@ it.each([
     file: MANIFEST,
     from: '<uses-permission android:name="android.permission.ACCESS_FINE_LOCATION"/>',
     to: '',
-    problem: `${MANIFEST}: uses-permission entries are {"android.permission.ACCESS_COARSE_LOCATION":null,"android.permission.INTERNET":null,`,
+    problem: `${MANIFEST}: uses-permission entries are {"android.permission.ACCESS_COARSE_LOCATION":null,"android.permission.ACCESS_NETWORK_STATE":null,"android.permission.INTERNET":null,`,
   },
   {
     fault: 'location in the background',
@@ -152,6 +179,14 @@ it.each([
     from: '|fontScale|density|fontWeightAdjustment|',
     to: '|',
     problem: `${MANIFEST}: MainActivity's android:configChanges lacks fontScale, density, fontWeightAdjustment`,
+  },
+  {
+    // A fullscreen video unlocks the orientation; turning the phone would then reload the page.
+    fault: 'rotation not handled',
+    file: MANIFEST,
+    from: 'android:configChanges="keyboard|keyboardHidden|orientation|screenSize|',
+    to: 'android:configChanges="keyboard|keyboardHidden|',
+    problem: `${MANIFEST}: MainActivity's android:configChanges lacks orientation, screenSize`,
   },
   {
     fault: 'bold text not handled',
@@ -253,6 +288,28 @@ it.each([
     problem: `${STYLES}: AppTheme android:colorAccent is #ff4081, expected ${colorScheme.primary}`,
   },
   {
+    fault: 'light navigation-bar icons',
+    file: STYLES,
+    from: /<item name="android:windowLightNavigationBar"[^>]*>true<\/item>/,
+    to: '',
+    problem: `${STYLES}: AppTheme android:windowLightNavigationBar is unset, expected true`,
+  },
+  {
+    // The platform's default: React Native then sets the icons from the system's dark mode.
+    fault: 'navigation-bar contrast enforced',
+    file: STYLES,
+    from: '"android:enforceNavigationBarContrast" tools:targetApi="29">false<',
+    to: '"android:enforceNavigationBarContrast" tools:targetApi="29">true<',
+    problem: `${STYLES}: AppTheme android:enforceNavigationBarContrast is true, expected false`,
+  },
+  {
+    fault: 'navigation-bar contrast left to the default',
+    file: STYLES,
+    from: /<item name="android:enforceNavigationBarContrast"[^>]*>false<\/item>/,
+    to: '',
+    problem: `${STYLES}: AppTheme android:enforceNavigationBarContrast is unset, expected false`,
+  },
+  {
     fault: "the web view's dialogs on the platform's own theme",
     file: STYLES,
     from: '<item name="android:alertDialogTheme">@style/AppDialogTheme</item>',
@@ -300,8 +357,8 @@ it.each([
   {
     fault: 'a release without a key going on',
     file: 'app/build.gradle',
-    from: 'throw new GradleException(',
-    to: 'logger.warn(',
+    from: 'throw new GradleException([',
+    to: 'logger.warn([',
     problem: 'app/build.gradle: nothing stops a release build that has no upload key',
   },
 ])('reports $fault, naming the file', async ({ file, from, to, problem }) => {
@@ -326,19 +383,12 @@ describe('native modules left out of autolinking', () => {
   });
 
   it('reports a left-out module that is linked after all', async () => {
-    await expect(checkLeftOutModules(dir, [...linked, 'expo-navigation-bar'])).resolves.toEqual([
-      'settings.gradle: autolinking links expo-navigation-bar, which the app never calls',
+    await expect(checkLeftOutModules(dir, [...linked, 'expo-status-bar'])).resolves.toEqual([
+      'settings.gradle: autolinking links expo-status-bar, which the app never calls',
     ]);
   });
 
   it.each([
-    {
-      fault: 'light navigation-bar icons',
-      file: STYLES,
-      from: '<item name="android:windowLightNavigationBar">true</item>',
-      to: '',
-      problem: `${STYLES}: AppTheme's android:windowLightNavigationBar is missing, expected true`,
-    },
     {
       fault: 'light status-bar icons',
       file: STYLES,
@@ -352,7 +402,15 @@ describe('native modules left out of autolinking', () => {
       file: STYLES,
       from: '</style>',
       to: '<item name="expoNavigationBarHidden">true</item></style>',
-      problem: `${STYLES}: AppTheme sets expoNavigationBarHidden, whose module is not linked`,
+      problem: `${STYLES}: AppTheme sets expoNavigationBarHidden, which no library in the build declares`,
+    },
+    {
+      // What expo-navigation-bar's plugin writes beside Android's own contrast item, always.
+      fault: "the navigation bar module's contrast attribute",
+      file: STYLES,
+      from: '</style>',
+      to: '<item name="expoEnforceNavigationBarContrast">false</item></style>',
+      problem: `${STYLES}: AppTheme sets expoEnforceNavigationBarContrast, which no library in the build declares`,
     },
     {
       fault: 'resources of every language',
@@ -422,5 +480,37 @@ describe("OneSignal's small icon", () => {
     expect(await checkAndroidProject(dir, appExpectations)).toEqual([
       expect.stringContaining(`${file}: OneSignal's small notification icon ${problem}`),
     ]);
+  });
+});
+
+describe('React Native libraries linked', () => {
+  const linked = [
+    '@preeternal/react-native-cookie-manager',
+    'expo',
+    'react-native-onesignal',
+    'react-native-safe-area-context',
+    'react-native-webview',
+  ];
+
+  it.each([
+    { libraries: 'those the app was set up with', given: linked, problems: [] },
+    {
+      // The cookie library the field used before: a bridge module whose build file calls
+      // jcenter(), which Gradle 9 no longer has.
+      libraries: 'one more',
+      given: [...linked, '@react-native-cookies/cookies'],
+      problems: [
+        'settings.gradle: autolinking links @react-native-cookies/cookies, which the app was not set up with',
+      ],
+    },
+    {
+      libraries: 'all but the cookie manager',
+      given: linked.slice(1),
+      problems: [
+        "settings.gradle: autolinking does not link @preeternal/react-native-cookie-manager (writes the web view's cookies to disk in the background)",
+      ],
+    },
+  ])('with $libraries: $problems', ({ given, problems }) => {
+    expect(checkLinkedLibraries(given)).toEqual(problems);
   });
 });

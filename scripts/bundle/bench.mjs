@@ -1,6 +1,6 @@
 // `npm run bench:bundle`: what the app's release bundle costs over a blank Expo app, and how
 // much of it start-up evaluates. Builds both bundles in one run the way a release APK's Gradle
-// build does (scripts/bundle/releaseBundle.js), the blank one from Expo's published SDK 56 TypeScript
+// build does (scripts/bundle/releaseBundle.js), the blank one from Expo's published SDK 57 TypeScript
 // template installed into a scratch folder, and prints their Hermes sizes, module counts and
 // ratio; then runs the app's bundle in the headless Android host and counts the modules
 // evaluated by the time it asks for the runtime permissions.
@@ -16,7 +16,7 @@ const { measureStartup } = require('../../test/headless/androidHost.js');
 const { testSettings } = require('../../test/testSettings.js');
 const { brand } = require('../../src/config/brand.js');
 
-const BLANK_TEMPLATE = 'expo-template-blank-typescript@56.0.35';
+const BLANK_TEMPLATE = 'expo-template-blank-typescript@57.0.28';
 const TARGET_RATIO = 1.07;
 const TARGET_STARTUP_MODULES = 250;
 

@@ -94,6 +94,19 @@ function runGradleBundle(root, env) {
   ]) {
     fs.mkdirSync(dir, { recursive: true });
   }
+  return { ...runInShell(root, command, args, env), bundle: outputs.bundle };
+}
+
+/**
+ * Runs `command` in `root` with exactly `env` as its environment (plus PATH and HOME), as from a
+ * shell where nothing of ours is set.
+ * @param {string} root
+ * @param {string} command
+ * @param {string[]} args
+ * @param {Record<string, string>} env
+ * @returns {{ status: number | null, output: string }}
+ */
+function runInShell(root, command, args, env) {
   const result = spawnSync(command, args, {
     cwd: root,
     encoding: 'utf8',
@@ -106,11 +119,7 @@ function runGradleBundle(root, env) {
       })
     ),
   });
-  return {
-    status: result.status,
-    output: `${result.stdout}${result.stderr}`,
-    bundle: outputs.bundle,
-  };
+  return { status: result.status, output: `${result.stdout}${result.stderr}` };
 }
 
-module.exports = { gradleBundleCommand, runGradleBundle };
+module.exports = { gradleBundleCommand, runGradleBundle, runInShell };

@@ -5,7 +5,9 @@ import * as SplashScreen from 'expo-splash-screen';
 import type { ReactElement } from 'react';
 
 import type { PermissionResults } from '@/platform/permissions';
-import { registerRoot, showRoot } from '@/platform/root';
+import { addRecreatedActivityListener, registerRoot, showRoot } from '@/platform/root';
+
+import { moveApp } from '../../test/appState';
 
 import { main } from './main';
 
@@ -26,6 +28,7 @@ function startApp() {
     root: {
       registerRoot: () => registerRoot((component) => (Root = component)),
       showRoot,
+      addRecreatedActivityListener,
     },
     startPushNotifications,
     permissions: { request },
@@ -53,7 +56,10 @@ const shows = () => ({
   webView: screen.queryByTestId('web-view') !== null,
 });
 
-beforeEach(() => jest.mocked(SplashScreen.hide).mockClear());
+beforeEach(() => {
+  jest.mocked(SplashScreen.hide).mockClear();
+  moveApp('active');
+});
 
 it('shows only a copy of the launch screen while the user is asked, then the home screen', async () => {
   const app = startApp();
@@ -89,12 +95,14 @@ describe('a root mounted again by Android', () => {
   });
 
   it.each([
-    { when: 'while the user is asked', laidOutBefore: true },
-    // The activity can go before our copy of the launch screen was ever drawn.
-    { when: 'before the launch screen was drawn', laidOutBefore: false },
+    // The first activity's listener for the answer is gone with it: asked again from the new one.
+    { when: 'while the user is asked', laidOutBefore: true, requests: 2 },
+    // The activity can go before our copy of the launch screen was ever drawn; the one request
+    // then comes from the new one.
+    { when: 'before the launch screen was drawn', laidOutBefore: false, requests: 1 },
   ])(
     '$when: the launch screen, then the shell when the answer comes',
-    async ({ laidOutBefore }) => {
+    async ({ laidOutBefore, requests }) => {
       const app = startApp();
       const first = app.mount();
       if (laidOutBefore) await layOutLaunchScreen();
@@ -103,7 +111,7 @@ describe('a root mounted again by Android', () => {
       app.mount();
       expect(shows()).toEqual({ launchScreen: true, webView: false });
       await layOutLaunchScreen();
-      expect(app.request).toHaveBeenCalledTimes(1);
+      expect(app.request).toHaveBeenCalledTimes(requests);
       expect(SplashScreen.hide).toHaveBeenCalledTimes(1);
 
       await app.answer();
@@ -111,6 +119,43 @@ describe('a root mounted again by Android', () => {
       expect(app.startPushNotifications).toHaveBeenCalledTimes(1);
     },
   );
+
+  it('asks again only once the new activity is in the foreground, and once for several', async () => {
+    const app = startApp();
+    const first = app.mount();
+    await layOutLaunchScreen();
+    // The dialog is up, so the activity behind it is paused; then Android replaces it twice.
+    moveApp('background');
+    first.unmount();
+    const second = app.mount();
+    await layOutLaunchScreen();
+    second.unmount();
+    app.mount();
+    await layOutLaunchScreen();
+    expect(app.request).toHaveBeenCalledTimes(1);
+
+    moveApp('active');
+    await act(flush);
+    expect(app.request).toHaveBeenCalledTimes(2);
+
+    await app.answer();
+    expect(shows()).toEqual({ launchScreen: false, webView: true });
+  });
+
+  it('does not ask again when the dialog only pauses the activity, or the copy is laid out again', async () => {
+    const app = startApp();
+    app.mount();
+    await layOutLaunchScreen();
+    // The dialog opens over the activity and closes: the same activity, so the answer comes.
+    moveApp('background');
+    moveApp('active');
+    await layOutLaunchScreen();
+    await act(flush);
+    expect(app.request).toHaveBeenCalledTimes(1);
+
+    await app.answer();
+    expect(shows()).toEqual({ launchScreen: false, webView: true });
+  });
 });
 
 it('takes the shell while no root is mounted, and shows it in the next one', async () => {

@@ -1,5 +1,5 @@
 import { type PermissionService, permissionService } from '@/platform/permissions';
-import { registerRoot, showRoot } from '@/platform/root';
+import { addRecreatedActivityListener, registerRoot, showRoot } from '@/platform/root';
 import { startPushNotifications } from '@/push/startPushNotifications';
 import type { ReactElement } from 'react';
 
@@ -10,13 +10,19 @@ export interface StartupPlatform {
   root: {
     registerRoot(): Promise<void>;
     showRoot(root: ReactElement): void;
+    /** Calls the listener when a new activity is in front while the launch screen is up. */
+    addRecreatedActivityListener(listener: () => void): () => void;
   };
   startPushNotifications(): void;
   permissions: PermissionService;
 }
 
 const nativePlatform: StartupPlatform = {
-  root: { registerRoot: () => registerRoot(), showRoot },
+  root: {
+    registerRoot: () => registerRoot(),
+    showRoot,
+    addRecreatedActivityListener,
+  },
   startPushNotifications: () => startPushNotifications(),
   permissions: permissionService,
 };
@@ -26,6 +32,6 @@ export async function main(platform: StartupPlatform = nativePlatform): Promise<
   await platform.root.registerRoot();
   // Started, not waited for: OneSignal's own prompt may still be open when ours is asked.
   platform.startPushNotifications();
-  await requestStartupPermissions(platform.permissions);
+  await requestStartupPermissions(platform.permissions, platform.root.addRecreatedActivityListener);
   platform.root.showRoot(<MyApp />);
 }

@@ -1,5 +1,5 @@
 // What a development build, the web preview and Jest run on when a setting is unset: values that
-// are plainly not real, and that a release refuses (src/config/settingsRules.js).
+// are plainly not real, and that a release refuses (src/config/buildGuard.js).
 const { brand } = require('./brand');
 
 /** Placeholder start address; a real build sets EXPO_PUBLIC_START_URL. */

@@ -2,8 +2,8 @@
 // registration and expo-splash-screen.
 import { registerRootComponent } from 'expo';
 import * as SplashScreen from 'expo-splash-screen';
-import { type ReactElement, useSyncExternalStore } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { type ReactElement, useRef, useSyncExternalStore } from 'react';
+import { AppState, Image, StyleSheet, View } from 'react-native';
 
 import { colors } from '@/config/colors';
 
@@ -50,14 +50,41 @@ function createRootHost() {
   let announce!: () => void;
   const ready = new Promise<void>((resolve) => (announce = resolve));
   let launchScreenShown = false;
+  const recreatedListeners = new Set<() => void>();
+  let waitingForForeground = false;
 
-  // A root mounted again while start-up still waits draws the copy again; the splash is gone and
-  // start-up already under way by then, so only the first one counts.
+  const announceRecreated = () => recreatedListeners.forEach((listener) => listener());
+
+  // A root mounted again while start-up still waits is a new activity: the splash is gone and
+  // start-up under way by then, so only the first copy hides the splash. A later one is told to
+  // the listeners once its activity is in the foreground, since only a resumed activity is the
+  // one React Native's modules act on. Roots that come and go before that count as one.
   const onLaunchScreenShown = () => {
-    if (launchScreenShown) return;
-    launchScreenShown = true;
-    SplashScreen.hide();
-    announce();
+    if (!launchScreenShown) {
+      launchScreenShown = true;
+      SplashScreen.hide();
+      announce();
+      return;
+    }
+    if (waitingForForeground) return;
+    if (AppState.currentState === 'active') {
+      announceRecreated();
+      return;
+    }
+    waitingForForeground = true;
+    const subscription = AppState.addEventListener('change', (state) => {
+      if (state !== 'active') return;
+      subscription.remove();
+      waitingForForeground = false;
+      announceRecreated();
+    });
+  };
+
+  const addRecreatedActivityListener = (listener: () => void) => {
+    recreatedListeners.add(listener);
+    return () => {
+      recreatedListeners.delete(listener);
+    };
   };
 
   function RootHost() {
@@ -65,15 +92,22 @@ function createRootHost() {
     return <SystemUi>{root ?? <LaunchScreen onShown={onLaunchScreenShown} />}</SystemUi>;
   }
 
-  return { RootHost, ready, handOver: store.handOver };
+  return { RootHost, ready, handOver: store.handOver, addRecreatedActivityListener };
 }
 
 // The registration `showRoot` hands the app to: the latest one `registerRoot` made.
 let host = createRootHost();
 
+/** The launch screen's copy; reports its first layout only, however often it is laid out again. */
 function LaunchScreen({ onShown }: { onShown: () => void }) {
+  const reported = useRef(false);
+  const onLayout = () => {
+    if (reported.current) return;
+    reported.current = true;
+    onShown();
+  };
   return (
-    <View style={styles.launch} onLayout={onShown} testID="launch-screen">
+    <View style={styles.launch} onLayout={onLayout} testID="launch-screen">
       <Image
         source={require('../../assets/splash-icon.png')}
         style={styles.launchIcon}
@@ -105,6 +139,15 @@ export function registerRoot(
  */
 export function showRoot(root: ReactElement): void {
   host.handOver(root);
+}
+
+/**
+ * Calls `listener` each time Android has put a new activity in the foreground while the launch
+ * screen's copy is still up (the old one destroyed while start-up waited), once per such return
+ * to the foreground. Returns the function that stops the calls.
+ */
+export function addRecreatedActivityListener(listener: () => void): () => void {
+  return host.addRecreatedActivityListener(listener);
 }
 
 const styles = StyleSheet.create({

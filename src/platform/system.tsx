@@ -47,10 +47,12 @@ export function SafeAreaView({ children }: { children: ReactNode }) {
  *
  * Drawn edge to edge, Android no longer shrinks the window for the keyboard, and the safe-area
  * library leaves the keyboard out of its insets, so the layout makes room for it here. React
- * Native's `Keyboard` events report it on every Android version the app runs on, measured above
- * the system bars: from Android 11 from the keyboard's window inset, sent when the keyboard opens
- * or closes; before that from the window's visible frame, sent on every change of height over
- * 60 dp, which needs the activity's `windowSoftInputMode` to be `adjustResize`.
+ * Native's Android root view reports it on every version the app runs on, from the window's
+ * insets after each layout: the keyboard's inset less the system bars', sent as `keyboardDidShow`
+ * when the keyboard opens and again whenever that height changes while it stays open (an emoji
+ * panel, another keyboard, a suggestion strip), and `keyboardDidHide` when it closes. Below
+ * Android 11 AndroidX estimates the keyboard's inset from the window's, which needs the
+ * activity's `windowSoftInputMode` to be `adjustResize`.
  */
 function useKeyboardHeightAboveSystemBars(): number {
   // Closed at mount, not `Keyboard.metrics()`: a new root view reports a keyboard that is open

@@ -1,5 +1,5 @@
 import { fireEvent, render, screen, userEvent } from '@testing-library/react-native';
-import { ActivityIndicator } from 'react-native';
+import { ActivityIndicator, NativeModules } from 'react-native';
 import { Commands } from 'react-native-webview/lib/RNCWebViewNativeComponent';
 
 import { AppTheme } from '../../test/appTheme';
@@ -252,5 +252,53 @@ describe('the renderer dying', () => {
     at(11);
     rendererGone();
     expect(errorPage()).not.toBeNull();
+  });
+});
+
+describe('the cookies, written to disk when the app leaves the foreground', () => {
+  // The native module's, which the package's flush() calls on Android.
+  const flush: jest.Mock = NativeModules.CookieManager.flush;
+  beforeEach(() => flush.mockClear());
+
+  type Move = 'active' | 'background';
+  it.each<{ moves: Move[]; flushes: number }>([
+    { moves: [], flushes: 0 },
+    // A foreground event while already in the foreground is not a move at all.
+    { moves: ['active'], flushes: 0 },
+    { moves: ['background'], flushes: 1 },
+    { moves: ['background', 'active'], flushes: 1 },
+    // A second background event without a return in between is the same stay.
+    { moves: ['background', 'background'], flushes: 1 },
+    { moves: ['background', 'active', 'background'], flushes: 2 },
+  ])('after $moves: $flushes flushes', ({ moves, flushes }) => {
+    renderWebView();
+    moves.forEach(moveApp);
+    expect(flush).toHaveBeenCalledTimes(flushes);
+  });
+
+  it('flushes once per move, with the view made anew after its renderer died', () => {
+    renderWebView();
+    rendererGone();
+    moveApp('background');
+    expect(flush).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps going when a flush fails, and flushes again on the next move', async () => {
+    renderWebView();
+    flush.mockRejectedValueOnce(new Error('no cookie store'));
+    moveApp('background');
+    moveApp('active');
+    moveApp('background');
+    // A rejected flush nobody handled fails the test here (test/failOnUnhandledRejection.ts).
+    await Promise.resolve();
+    expect(flush).toHaveBeenCalledTimes(2);
+    expect(screen.getByTestId('web-view')).toBeTruthy();
+  });
+
+  it('no longer flushes once unmounted', () => {
+    renderWebView();
+    screen.unmount();
+    moveApp('background');
+    expect(flush).not.toHaveBeenCalled();
   });
 });

@@ -6,6 +6,7 @@ import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { AppState, type NativeSyntheticEvent, StyleSheet, View } from 'react-native';
 import { WebView as NativeWebView } from 'react-native-webview';
 
+import { flushCookies } from './cookies';
 import { LoadErrorPage, type LoadFailureReason } from './LoadErrorPage';
 
 export interface WebViewController {
@@ -67,6 +68,24 @@ function useForeground(onForeground: () => void) {
 }
 
 /**
+ * Writes the cookies to disk each time the app leaves the foreground. From the background the
+ * app can be swiped away or its process ended at any moment, and the engine's own writes come
+ * only on a timer and after a page load: a sign-in done by script would be lost with it.
+ */
+function useCookiesFlushedInBackground() {
+  useEffect(() => {
+    let wasActive = inForeground();
+    const subscription = AppState.addEventListener('change', (state) => {
+      const active = state === 'active';
+      // Nothing is lost if it fails: the engine still writes on its own timer.
+      if (wasActive && !active) flushCookies().catch(() => {});
+      wasActive = active;
+    });
+    return () => subscription.remove();
+  }, []);
+}
+
+/**
  * When Android kills or crashes the renderer, the library keeps the app alive but that view
  * stays blank for good. So a dead view is replaced by a new one at `initialUrl`, which reports
  * its creation with a new controller like the first did. A renderer killed while the app is in
@@ -78,6 +97,7 @@ export const WebView = memo(function WebView(props: WebViewProps) {
   const [givenUp, setGivenUp] = useState(false);
   const recreations = useRef<number[]>([]);
   const waitingForForeground = useRef(false);
+  useCookiesFlushedInBackground();
 
   const recreate = useCallback(() => {
     recreations.current.push(Date.now());
@@ -183,6 +203,12 @@ function WebViewInstance({
         // Without it, Android's font scale distorts the site's layout.
         textZoom={100}
         mediaPlaybackRequiresUserAction
+        // A page's fullscreen button (an embedded player's) does nothing without it. The library
+        // then shows the engine's fullscreen view over the whole activity and lets it rotate
+        // until fullscreen ends. Back ends fullscreen first: the engine's fullscreen view ends it
+        // on back itself while it has the focus, which it takes over from the web view the user
+        // has just tapped; the press then never reaches our back handler, and the page stays.
+        allowsFullscreenVideo
         // The library's default is true; off, window.open and target=_blank load in this view.
         setSupportMultipleWindows={false}
         geolocationEnabled

@@ -34,7 +34,11 @@ const never = () => new Promise<never>(() => {});
 function startupPlatform() {
   const steps: string[] = [];
   const platform: StartupPlatform = {
-    root: { registerRoot: async () => {}, showRoot: () => steps.push('root shown') },
+    root: {
+      registerRoot: async () => {},
+      showRoot: () => steps.push('root shown'),
+      addRecreatedActivityListener: () => () => {},
+    },
     startPushNotifications: () => {
       startPushNotifications();
       steps.push(`push: ${mockSdk.calls.map(([name]) => name).join(', ')}`);

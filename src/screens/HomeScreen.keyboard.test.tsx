@@ -46,11 +46,26 @@ it('ends at the navigation bar while no keyboard has opened', () => {
 it.each<{ keyboard: string; steps: Step[]; endsAt: number }>([
   { keyboard: 'a phone keyboard, open', steps: [{ show: 288 }], endsAt: 892 - 48 - 288 },
   { keyboard: 'a tall one with a toolbar', steps: [{ show: 420 }], endsAt: 892 - 48 - 420 },
-  // Below Android 11 each change of height while open is reported again.
+  // Each change of height while the keyboard stays open is reported again, as a new show.
   {
     keyboard: 'one that shrinks while open',
     steps: [{ show: 420 }, { show: 288 }],
     endsAt: 892 - 48 - 288,
+  },
+  {
+    keyboard: 'one whose emoji panel opens, then a suggestion strip above it',
+    steps: [{ show: 288 }, { show: 340 }, { show: 388 }],
+    endsAt: 892 - 48 - 388,
+  },
+  {
+    keyboard: 'one switched to a floating one while open',
+    steps: [{ show: 288 }, { show: -48 }],
+    endsAt: 844,
+  },
+  {
+    keyboard: 'a floating one docked while open',
+    steps: [{ show: -48 }, { show: 300 }],
+    endsAt: 892 - 48 - 300,
   },
   // From Android 11 the height is the keyboard's inset less the navigation bar's.
   { keyboard: 'a hardware keyboard strip lower than the bar', steps: [{ show: -18 }], endsAt: 844 },
@@ -73,6 +88,7 @@ it('keeps the same web view, unreloaded, and the white frame behind the keyboard
   const source = screen.getByTestId('web-view').props.source;
 
   showKeyboard(288, NAVIGATION_BAR);
+  showKeyboard(340, NAVIGATION_BAR);
   const during = nativeInstance();
   // The frame keeps the whole screen, so its white shows behind the keyboard's area.
   expect(StyleSheet.flatten(screen.getByTestId('home-frame').props.style)).toEqual({

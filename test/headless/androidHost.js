@@ -40,6 +40,12 @@ const WINDOW = Object.freeze({
   densityDpi: 420,
 });
 const INSETS = Object.freeze({ top: 24, right: 0, bottom: 48, left: 0 });
+// The version the native side reports is the installed React Native's, as in a real build.
+const REACT_NATIVE_VERSION = (() => {
+  const { version } = require('react-native/package.json');
+  const [major, minor, patch] = version.split('-')[0].split('.').map(Number);
+  return Object.freeze({ major, minor, patch, prerelease: null });
+})();
 
 /**
  * @param {object} options
@@ -58,6 +64,8 @@ function createAndroidHost({ bundle, sourceMap, apiLevel = 34, missingModules = 
   const errors = [];
   /** @type {{ permissions: string[], resolve: (answer: unknown) => void }[]} */
   const openPermissionRequests = [];
+  /** The activity's state as React Native's AppState module knows it. */
+  let appState = 'active';
 
   // ---- TurboModules: a stand-in records every call; these are the answers that matter.
   /** @type {Record<string, Record<string, Method>>} */
@@ -66,7 +74,7 @@ function createAndroidHost({ bundle, sourceMap, apiLevel = 34, missingModules = 
       getConstants: () => ({
         isTesting: false,
         isDisableAnimations: false,
-        reactNativeVersion: { major: 0, minor: 85, patch: 3, prerelease: null },
+        reactNativeVersion: REACT_NATIVE_VERSION,
         Version: apiLevel,
         Release: String(apiLevel),
         Serial: 'unknown',
@@ -89,9 +97,10 @@ function createAndroidHost({ bundle, sourceMap, apiLevel = 34, missingModules = 
         localeIdentifier: 'en_US',
       }),
     },
+    // Answers with the state of the moment, as the native module does (see `moveApp`).
     AppState: {
-      getConstants: () => ({ initialAppState: 'active' }),
-      getCurrentAppState: (/** @type {Method} */ success) => success({ app_state: 'active' }),
+      getConstants: () => ({ initialAppState: appState }),
+      getCurrentAppState: (/** @type {Method} */ success) => success({ app_state: appState }),
     },
     DeviceEventManager: {},
     // Images load natively; the Image component asks for this module when it is first used.
@@ -136,6 +145,10 @@ function createAndroidHost({ bundle, sourceMap, apiLevel = 34, missingModules = 
     },
     RNCWebViewModule: {
       isFileUploadSupported: () => context.Promise.resolve(true),
+    },
+    // @preeternal/react-native-cookie-manager's TurboModule.
+    CookieManager: {
+      flush: () => context.Promise.resolve(),
     },
   };
 
@@ -499,9 +512,25 @@ function createAndroidHost({ bundle, sourceMap, apiLevel = 34, missingModules = 
 
     sendViewEvent,
 
-    /** Answers the permission request left open first, with one status per permission. */
-    answerPermissions(/** @type {(permissions: string[]) => Record<string, string>} */ answer) {
-      const request = openPermissionRequests.shift();
+    /**
+     * Moves the activity to the foreground or the background (a dialog over it pauses it too),
+     * as AppState's native module reports it: its state, and the event.
+     * @param {'active' | 'background'} state
+     */
+    moveApp(state) {
+      appState = state;
+      this.emitDeviceEvent('appStateDidChange', { app_state: state });
+    },
+
+    /**
+     * Answers a permission request still open, with one status per permission: the one made
+     * first, or the one made last.
+     * @param {(permissions: string[]) => Record<string, string>} answer
+     * @param {'first' | 'last'} which
+     */
+    answerPermissions(answer, which = 'first') {
+      const request =
+        which === 'first' ? openPermissionRequests.shift() : openPermissionRequests.pop();
       if (request === undefined) throw new Error('no permission request is open');
       request.resolve(answer(request.permissions));
     },

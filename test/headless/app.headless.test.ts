@@ -78,10 +78,10 @@ function webView(host: Host, rootTag = 1) {
 }
 
 /**
- * The keyboard opening, as React Native's Android root view reports it from Android 11 on (its
- * global layout listener, through RCTDeviceEventEmitter), in dp: `height` is the keyboard's
- * inset less the system bars', so negative for a keyboard lower than the navigation bar;
- * `screenY` is the bottom of the window's visible frame.
+ * The keyboard opening, or changing height while open, as React Native's Android root view
+ * reports it (its global layout listener, through RCTDeviceEventEmitter), in dp: `height` is the
+ * keyboard's inset less the system bars', so negative for a keyboard lower than the navigation
+ * bar; `screenY` is the bottom of the window's visible frame.
  */
 function showKeyboard(host: Host, height: number) {
   const { window, insets } = host;
@@ -218,6 +218,45 @@ describe('start-up', () => {
     },
   );
 
+  it.each([
+    // Android gave the answer to the new activity, which had no listener for it.
+    { answered: 'the request made again', which: 'last' },
+    // The dialog outlived the activity: React Native hands its answer to the first request.
+    { answered: 'the first request', which: 'first' },
+  ] as const)(
+    'asks again from a second surface once it is in front, and starts once when $answered is answered',
+    async ({ which }) => {
+      const host = await coldStart();
+      // The dialog pauses the activity; Android then destroys it and makes a new one.
+      host.moveApp('background');
+      host.stopSurface(1);
+      host.runApplication(11);
+      await host.idle();
+      expect(testIds(host, 11)).toEqual(['launch-screen']);
+      expect(count(host, isPermissionRequest)).toBe(1);
+
+      host.moveApp('active');
+      await host.idle();
+      expect(host.events.filter(isPermissionRequest)).toEqual([
+        expect.objectContaining({ args: [[POST_NOTIFICATIONS]] }),
+        expect.objectContaining({ args: [[POST_NOTIFICATIONS]] }),
+      ]);
+      expect(testIds(host, 11)).toEqual(['launch-screen']);
+
+      host.answerPermissions(grantAll, which);
+      await host.idle();
+      expect(testIds(host, 11)).toEqual(expect.arrayContaining(SHELL));
+      // The other request's answer, if it ever comes, starts nothing more.
+      host.answerPermissions(grantAll);
+      await host.idle();
+
+      expect(count(host, creates('RNCWebView'))).toBe(1);
+      expect(count(host, isPermissionRequest)).toBe(2);
+      expect(count(host, call('OneSignal', 'initialize'))).toBe(1);
+      expect(host.errors).toEqual([]);
+    },
+  );
+
   it('reaches the shell when the build has no OneSignal native module', async () => {
     const host = await startedApp({ missingModules: ['OneSignal'] });
 
@@ -330,4 +369,64 @@ describe('the on-screen keyboard', () => {
       expect(host.errors).toEqual([]);
     },
   );
+  it('follows every change of height while the keyboard stays open, on one web view', async () => {
+    const host = await startedApp();
+    const shown = webView(host);
+    const since = host.events.length;
+
+    // Opened, its emoji panel, a suggestion strip above that, switched to a floating keyboard,
+    // then docked again: each a new inset with the keyboard open throughout.
+    const heights = [288, 340, 388, -48, 300];
+    const padding: number[] = [];
+    for (const height of heights) {
+      showKeyboard(host, height);
+      await host.idle();
+      padding.push(host.view(SAFE_AREA).props.paddingBottom);
+    }
+    hideKeyboard(host);
+    await host.idle();
+
+    expect(padding).toEqual([288, 340, 388, 0, 300]);
+    expect(host.view(SAFE_AREA).props.paddingBottom).toBe(0);
+    expect(webView(host).tag).toBe(shown.tag);
+    expect(webView(host).props).toEqual(shown.props);
+    const recreatedOrCommanded = host.events
+      .slice(since)
+      .filter((event) => event.kind === 'createNode' || event.kind === 'command');
+    expect(recreatedOrCommanded).toEqual([]);
+    expect(host.errors).toEqual([]);
+  });
+});
+
+describe("the web view's cookies", () => {
+  const flushes = (host: Host) => count(host, call('CookieManager', 'flush'));
+  const moveApp = (host: Host, to: 'active' | 'background') =>
+    host.emitDeviceEvent('appStateDidChange', { app_state: to });
+
+  it('are written to disk when the app goes to the background, and not before', async () => {
+    const host = await startedApp();
+    progress(host, 100);
+    await host.idle();
+    const beforeBackground = flushes(host);
+
+    moveApp(host, 'background');
+    await host.idle();
+    const inBackground = flushes(host);
+    moveApp(host, 'active');
+    await host.idle();
+
+    expect([beforeBackground, inBackground, flushes(host)]).toEqual([0, 1, 1]);
+    expect(host.errors).toEqual([]);
+  });
+
+  it('are left to the engine in a build without the cookie module, which keeps running', async () => {
+    const host = await startedApp({ missingModules: ['CookieManager'] });
+
+    moveApp(host, 'background');
+    await host.idle();
+
+    expect(flushes(host)).toBe(0);
+    expect(host.errors).toEqual([]);
+    expect(testIds(host)).toEqual(expect.arrayContaining(SHELL));
+  });
 });

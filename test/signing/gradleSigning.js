@@ -1,7 +1,8 @@
 // What a release build does with the signing our plugin writes into the app's build.gradle,
 // shown by running it with Groovy (test/signing/gradleSigningHarness.groovy) rather than by reading
 // its text: with no key, with the upload key as Gradle properties or environment, with one
-// setting missing, with the debug key asked for, and in a debug build.
+// setting missing, with the debug key asked for on the command line and where it is refused,
+// and in a debug build.
 const { spawnSync } = require('node:child_process');
 const fs = require('node:fs');
 const path = require('node:path');
@@ -43,13 +44,14 @@ function javaHome(env) {
 }
 
 /**
- * @typedef {{ name: string, properties?: Record<string, string>, env?: Record<string, string>,
- *   tasks: string[] }} SigningCase
+ * @typedef {{ name: string, properties?: Record<string, string>,
+ *   commandLine?: Record<string, string>, env?: Record<string, string>, tasks: string[] }}
+ *   SigningCase
  * @typedef {{ storeFile: string | null, storePassword: string | null, keyAlias: string | null,
  *   keyPassword: string | null }} Signing
  * @typedef {{ name: string, configuration: string | null, stop: string | null,
- *   signingConfigs?: Record<string, Signing>, buildTypes?: Record<string, string | null> }}
- *   CaseResult
+ *   warnings?: string[], signingConfigs?: Record<string, Signing>,
+ *   buildTypes?: Record<string, string | null> }} CaseResult
  * @typedef {{ syntax: string | null, compile: string | null, section: boolean,
  *   cases: CaseResult[] }} HarnessReport
  */
@@ -99,10 +101,12 @@ const ASSEMBLE_DEBUG = [':app:packageDebug', ':app:assembleDebug'];
 const LIBRARY = [':react-native-webview:bundleReleaseAar', ':react-native-webview:packageRelease'];
 
 /**
- * Each case, and what must come of it: `stop` lists the settings the message must name as
- * missing (null: no stop); `signsWith` is what the release signing config holds.
- * @type {(SigningCase & { stop: string[] | null, signsWith: 'upload' | 'debug' | 'nothing',
- *   key?: Record<string, string> })[]}
+ * Each case, and what must come of it: `stop` lists the upload key settings the message's first
+ * line must name (null: no stop), and `stopSays` what else it must say, for a stop that is no
+ * missing key; `signsWith` is what the release signing config holds; `warns`, that the build
+ * says, once, that it is signed with the debug key.
+ * @type {(SigningCase & { stop: string[] | null, stopSays?: string,
+ *   signsWith: 'upload' | 'debug' | 'nothing', warns?: boolean, key?: Record<string, string> })[]}
  */
 const SIGNING_CASES = [
   {
@@ -151,25 +155,65 @@ const SIGNING_CASES = [
     signsWith: 'nothing',
   },
   {
-    name: 'the debug key asked for as a Gradle property',
-    properties: { [DEBUG_KEY_OPT_IN]: 'true' },
+    name: 'the debug key asked for on the command line',
+    commandLine: { [DEBUG_KEY_OPT_IN]: 'true' },
     tasks: ASSEMBLE_RELEASE,
     stop: null,
     signsWith: 'debug',
+    warns: true,
   },
   {
+    // Left on in a shell or a CI's settings, it would sign every later release with it.
     name: 'the debug key asked for in the environment',
     env: { [DEBUG_KEY_OPT_IN]: 'true' },
     tasks: BUNDLE_RELEASE,
-    stop: null,
-    signsWith: 'debug',
+    stop: names,
+    stopSays: `${DEBUG_KEY_OPT_IN} in the environment or a gradle.properties file is ignored`,
+    signsWith: 'nothing',
+  },
+  {
+    name: 'the debug key asked for in gradle.properties',
+    properties: { [DEBUG_KEY_OPT_IN]: 'true' },
+    tasks: ASSEMBLE_RELEASE,
+    stop: names,
+    stopSays: `${DEBUG_KEY_OPT_IN} in the environment or a gradle.properties file is ignored`,
+    signsWith: 'nothing',
+  },
+  {
+    // A key half set up is a mistake to show, not one for the debug key to hide.
+    name: 'the debug key asked for with the upload key half set',
+    commandLine: { [DEBUG_KEY_OPT_IN]: 'true' },
+    env: { [storeFile]: RELATIVE_KEY[storeFile], [storePassword]: RELATIVE_KEY[storePassword] },
+    properties: { [keyAlias]: RELATIVE_KEY[keyAlias] },
+    tasks: BUNDLE_RELEASE,
+    stop: [storeFile, storePassword, keyAlias],
+    stopSays: 'asks for the public debug key, but the upload key settings',
+    signsWith: 'nothing',
+  },
+  {
+    name: 'the debug key asked for on CI',
+    commandLine: { [DEBUG_KEY_OPT_IN]: 'true' },
+    env: { CI: 'true' },
+    tasks: ASSEMBLE_RELEASE,
+    stop: [],
+    stopSays: 'asks for the public debug key, but CI is set',
+    signsWith: 'nothing',
   },
   {
     // Only `true` opts in; anything else is a release without a key.
     name: 'the debug key opt-in not true',
-    properties: { [DEBUG_KEY_OPT_IN]: 'yes' },
+    commandLine: { [DEBUG_KEY_OPT_IN]: 'yes' },
     tasks: ASSEMBLE_RELEASE,
     stop: names,
+    signsWith: 'nothing',
+  },
+  {
+    // Asked for, but nothing is signed with it in a debug build: no warning, no stop.
+    name: 'the debug key asked for in a debug build on CI',
+    commandLine: { [DEBUG_KEY_OPT_IN]: 'true' },
+    env: { CI: 'true' },
+    tasks: ASSEMBLE_DEBUG,
+    stop: null,
     signsWith: 'nothing',
   },
   {
@@ -206,9 +250,22 @@ function caseProblems(appDir, expected, result) {
         `the stop names ${named.join(', ') || 'nothing'}, expected ${expected.stop.join(', ')}`,
       );
     }
-    if (!result.stop.includes(`${DEBUG_KEY_OPT_IN}=true`)) {
-      problems.push(`the stop does not say how to opt in to the debug key (${DEBUG_KEY_OPT_IN})`);
+    if (expected.stopSays !== undefined && !result.stop.includes(expected.stopSays)) {
+      problems.push(`the stop does not say "${expected.stopSays}": ${result.stop}`);
     }
+    if (expected.stopSays === undefined && !result.stop.includes(`-P${DEBUG_KEY_OPT_IN}=true`)) {
+      problems.push(`the stop does not say how to opt in to the debug key (-P${DEBUG_KEY_OPT_IN})`);
+    }
+  }
+  const warnings = result.warnings ?? [];
+  const debugKeyWarnings = warnings.filter((line) => line.includes('public debug key'));
+  if (expected.warns === true && (debugKeyWarnings.length !== 1 || warnings.length !== 1)) {
+    problems.push(
+      `warns ${JSON.stringify(warnings)}, expected one line that it is signed with the public debug key`,
+    );
+  }
+  if (expected.warns !== true && warnings.length > 0) {
+    problems.push(`warns ${JSON.stringify(warnings)}`);
   }
   const configs = result.signingConfigs ?? {};
   const key = expected.key ?? {};
@@ -245,12 +302,15 @@ function caseProblems(appDir, expected, result) {
  *   comes out right
  */
 function checkSigningBehaviour(buildGradles, env = process.env) {
-  const cases = SIGNING_CASES.map(({ name, properties = {}, env: given = {}, tasks }) => ({
-    name,
-    properties,
-    env: given,
-    tasks,
-  }));
+  const cases = SIGNING_CASES.map(
+    ({ name, properties = {}, commandLine = {}, env: given = {}, tasks }) => ({
+      name,
+      properties,
+      commandLine,
+      env: given,
+      tasks,
+    }),
+  );
   return runSigningHarness(buildGradles, cases, env).map((report, file) => {
     if (report.syntax !== null) return [`Groovy cannot parse it: ${report.syntax}`];
     if (!report.section) return ['has no release signing section of plugins/withReleaseSigning.js'];

@@ -17,8 +17,8 @@ const signed = applyReleaseSigning(
 const FAULTS: [string, string, string, string][] = [
   [
     'a lost brace',
-    '            } else if (quillmarDebugKeyOptIn) {',
-    '            else if (quillmarDebugKeyOptIn) {',
+    '            } else if (quillmarUploadKeyMissing.isEmpty() && !quillmarDebugKeyOptIn) {',
+    '            else if (quillmarUploadKeyMissing.isEmpty() && !quillmarDebugKeyOptIn) {',
     'Groovy cannot parse it',
   ],
   [
@@ -38,7 +38,31 @@ const FAULTS: [string, string, string, string][] = [
     'the debug key read from a signing config that does not exist',
     'storeFile signingConfigs.debug.storeFile',
     'storeFile signingConfigs.debugKey.storeFile',
-    'the debug key asked for as a Gradle property: the build fails',
+    'the debug key asked for on the command line: the build fails',
+  ],
+  [
+    'the debug key opt-in read from anywhere, not only the command line',
+    "gradle.startParameter.projectProperties['QUILLMAR_SIGN_RELEASE_WITH_DEBUG_KEY'] == 'true'",
+    "quillmarSigningSetting('QUILLMAR_SIGN_RELEASE_WITH_DEBUG_KEY') == 'true'",
+    'the debug key asked for in the environment: does not stop',
+  ],
+  [
+    'the debug key over a half-set upload key',
+    'if (quillmarDebugKeyOptIn && !quillmarUploadKeyGiven.isEmpty()) {',
+    'if (false) {',
+    'the debug key asked for with the upload key half set: does not stop',
+  ],
+  [
+    'the debug key on CI',
+    "if (quillmarDebugKeyOptIn && System.getenv('CI')) {",
+    'if (false) {',
+    'the debug key asked for on CI: does not stop',
+  ],
+  [
+    'the debug key without its warning',
+    'if (releasing && quillmarUseDebugKey) {',
+    'if (false) {',
+    'the debug key asked for on the command line: warns []',
   ],
   [
     'a stop in every build, debug ones too',

@@ -3,8 +3,10 @@
 //
 //   groovy test/signing/gradleSigningHarness.groovy android/app/build.gradle... < cases.json
 //
-// cases.json: [{ "name": "...", "properties": {NAME: value}, "env": {NAME: value},
-//                "tasks": [":app:packageRelease", ...] }]
+// cases.json: [{ "name": "...", "properties": {NAME: value}, "commandLine": {NAME: value},
+//                "env": {NAME: value}, "tasks": [":app:packageRelease", ...] }]
+// `properties` are Gradle properties from a gradle.properties file, `commandLine` those given as
+// -PNAME=value (which a build script also finds as properties).
 //
 // First the whole file is compiled (a syntax check: a broken edit fails here, with its line).
 // Then only its signing parts run: the section that plugins/withReleaseSigning.js writes, whole,
@@ -15,7 +17,8 @@
 // What this cannot show: the real Android Gradle Plugin (its signing configs, its build types,
 // whether a keystore opens), the real task graph (which tasks a release build schedules, and
 // their names: `tasks` are the ones the block looks for), Gradle's own property sources (here
-// `findProperty` and `hasProperty` read the case's properties alone, `System.getenv` its env)
+// `findProperty` and `hasProperty` read the case's properties and command line alone,
+// `gradle.startParameter.projectProperties` its command line, `System.getenv` its env)
 // and Gradle's Groovy (this is Debian's Groovy 2.4; Gradle compiles build scripts with a newer
 // one, so syntax only a newer Groovy knows would be refused here while Gradle takes it).
 import groovy.json.JsonOutput
@@ -46,6 +49,7 @@ class GradleException extends RuntimeException {
 /** What the case in hand gives the build: its Gradle properties and its environment. */
 class Given {
     static Map<String, String> gradleProperties = [:]
+    static Map<String, String> commandLine = [:]
     static Map<String, String> env = [:]
 }
 
@@ -141,8 +145,21 @@ class TaskGraph {
     void whenReady(Closure hook) { whenReadyHooks << hook }
 }
 
+/** Gradle's StartParameter: the -P properties of the command line. */
+class StartParameterStandIn {
+    Map<String, String> getProjectProperties() { Given.commandLine.asImmutable() }
+}
+
 class GradleStandIn {
     final TaskGraph taskGraph = new TaskGraph()
+    final StartParameterStandIn startParameter = new StartParameterStandIn()
+}
+
+/** The project's logger: what it is told to warn of. */
+class LoggerStandIn {
+    final List<String> warnings = []
+
+    void warn(String message) { warnings << message }
 }
 
 /** The app project, which a build script runs as. */
@@ -150,6 +167,7 @@ abstract class ProjectStandIn extends Script {
     File projectDir
     final Android android = new Android()
     final GradleStandIn gradle = new GradleStandIn()
+    final LoggerStandIn logger = new LoggerStandIn()
 
     ProjectStandIn getProject() { this }
 
@@ -240,12 +258,13 @@ Map signingOf(SigningConfig config) {
 
 /** Runs the compiled signing parts as one build does, and says what it came to. */
 Map runCase(Class<? extends Script> compiled, File projectDir, Map given) {
-    Given.gradleProperties = (given.properties ?: [:]) as Map<String, String>
+    Given.commandLine = (given.commandLine ?: [:]) as Map<String, String>
+    Given.gradleProperties = ((given.properties ?: [:]) + Given.commandLine) as Map<String, String>
     Given.env = (given.env ?: [:]) as Map<String, String>
     ProjectStandIn project = compiled.newInstance() as ProjectStandIn
     // A script's own `x = ...` sets a binding variable; the setter sets the field.
     project.setProjectDir(projectDir)
-    Map result = [name: given.name, configuration: null, stop: null]
+    Map result = [name: given.name, configuration: null, stop: null, warnings: []]
     try {
         project.run()
     } catch (Throwable error) {
@@ -267,6 +286,7 @@ Map runCase(Class<? extends Script> compiled, File projectDir, Map given) {
     }
     result.signingConfigs = project.android.signingConfigs.entries.collectEntries { name, config -> [name, signingOf(config)] }
     result.buildTypes = project.android.buildTypes.entries.collectEntries { name, type -> [name, type.signingConfig?.name] }
+    result.warnings = project.logger.warnings
     result
 }
 
