@@ -1,8 +1,9 @@
 // Pictures from Expo's project templates, by the SHA-256 of the file. None of them may be in the
 // repository or in the generated Android project: they are Expo's identity, not ours. Taken from
-// the template prebuild starts from (expo-template-bare-minimum@56.0.37, whose launcher and
-// launch-screen pictures stay in android/ when nothing replaces them) and from the pictures
-// this project was created with (Expo's blank app template, SDK 56).
+// the template prebuild starts from (expo-template-bare-minimum, whose launcher and launch-screen
+// pictures stay in android/ when nothing replaces them) and from the pictures this project was
+// created with (Expo's blank app template). SDK 56's and SDK 57's (bare-minimum 57.0.36, the one
+// expo@57.0.34 ships, and blank-typescript 57.0.28) hold the same pictures.
 /** @type {ReadonlyMap<string, string>} where each came from, by its SHA-256 */
 const templatePictures = new Map([
   [
