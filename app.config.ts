@@ -1,5 +1,6 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+import { androidPermissions, removedAndroidPermissions } from './src/config/androidPermissions';
 import { brand } from './src/config/brand';
 import { checkBuild } from './src/config/buildGuard';
 import { colors } from './src/config/colors';
@@ -37,25 +38,9 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
         backgroundImage: './assets/android-icon-background.png',
         monochromeImage: './assets/android-icon-monochrome.png',
       },
-      // INTERNET for the site; POST_NOTIFICATIONS and the storage pair are asked for at start.
-      permissions: [
-        'android.permission.INTERNET',
-        // The web engine tells "offline" from "no such host" only with this one.
-        'android.permission.ACCESS_NETWORK_STATE',
-        'android.permission.POST_NOTIFICATIONS',
-        'android.permission.READ_EXTERNAL_STORAGE',
-        'android.permission.WRITE_EXTERNAL_STORAGE',
-        // Asked for by the web view only when a page asks for the position; Android refuses a
-        // permission the manifest doesn't declare, without asking the user.
-        'android.permission.ACCESS_COARSE_LOCATION',
-        'android.permission.ACCESS_FINE_LOCATION',
-      ],
-      // Expo's template asks for the first; the app never draws over other apps. A page gets
-      // the position only while the app is in use, never in the background.
-      blockedPermissions: [
-        'android.permission.SYSTEM_ALERT_WINDOW',
-        'android.permission.ACCESS_BACKGROUND_LOCATION',
-      ],
+      // Why each is there: src/config/androidPermissions.js.
+      permissions: Object.keys(androidPermissions),
+      blockedPermissions: [...removedAndroidPermissions],
       // The web view's cookies and storage and the push SDK's installation id belong to this
       // install: restored from a backup on another phone, they would carry the session there.
       allowBackup: false,

@@ -1,23 +1,39 @@
 // What the app's Android manifest needs that Expo's config has no field for.
-const { withAndroidManifest } = require('expo/config-plugins');
+const { AndroidConfig, withAndroidManifest } = require('expo/config-plugins');
+
+const { androidPermissions } = require('../src/config/androidPermissions');
 
 // Links the web view hands to other apps. Since Android 11, Linking.canOpenURL sees only the
 // apps the manifest's <queries> names, so without these a tap on a phone number does nothing.
 const LINK_SCHEMES = ['tel', 'mailto', 'sms', 'geo'];
 
 /**
- * Leaves the manifest's own permissions at exactly the config's list. Expo's template brings
- * more (VIBRATE, say); a library that needs one still declares it in its own manifest. Removal
- * markers (`tools:node="remove"`, from blockedPermissions) stay.
+ * Leaves the manifest's own permissions at exactly ours, each written as
+ * src/config/androidPermissions.js declares it. Expo's template brings more (VIBRATE, say) and
+ * caps its storage pair itself; a library that needs another still declares it in its own
+ * manifest. Removal markers (`tools:node="remove"`, from blockedPermissions) stay.
  *
- * @param {any} manifest the parsed AndroidManifest.xml, as Expo's config plugins hold it
- * @param {string[]} permissions
+ * @param {import('expo/config-plugins').AndroidConfig.Manifest.AndroidManifest} androidManifest
  */
-function keepOnlyPermissions(manifest, permissions) {
-  manifest['uses-permission'] = (manifest['uses-permission'] ?? []).filter(
-    (/** @type {any} */ entry) =>
-      entry.$['tools:node'] === 'remove' || permissions.includes(entry.$['android:name']),
+function declarePermissions(androidManifest) {
+  const manifest = androidManifest.manifest;
+  const removals = (manifest['uses-permission'] ?? []).filter(
+    (entry) => /** @type {Record<string, string>} */ (entry.$)['tools:node'] === 'remove',
   );
+  const ours = Object.entries(androidPermissions).map(([name, { maxSdkVersion }]) => ({
+    $:
+      maxSdkVersion === undefined
+        ? { 'android:name': name }
+        : {
+            'android:name': name,
+            'android:maxSdkVersion': String(maxSdkVersion),
+            // Our cap wins over another in a library's manifest when Gradle merges them.
+            'tools:replace': 'android:maxSdkVersion',
+          },
+  }));
+  manifest['uses-permission'] = [...removals, ...ours];
+  const capped = ours.some((entry) => 'tools:replace' in entry.$);
+  return capped ? AndroidConfig.Manifest.ensureToolsAvailable(androidManifest) : androidManifest;
 }
 
 /** @param {any} manifest */
@@ -48,8 +64,8 @@ function forbidCleartext(manifest) {
 /** @param {import('expo/config').ExpoConfig} config */
 function withAndroidManifestEntries(config) {
   return withAndroidManifest(config, (modConfig) => {
+    modConfig.modResults = declarePermissions(modConfig.modResults);
     const manifest = modConfig.modResults.manifest;
-    keepOnlyPermissions(manifest, config.android?.permissions ?? []);
     addLinkQueries(manifest);
     forbidCleartext(manifest);
     return modConfig;
@@ -58,3 +74,4 @@ function withAndroidManifestEntries(config) {
 
 module.exports = withAndroidManifestEntries;
 module.exports.LINK_SCHEMES = LINK_SCHEMES;
+module.exports.declarePermissions = declarePermissions;

@@ -6,6 +6,10 @@ const path = require('node:path');
 const { AndroidConfig, XML } = require('expo/config-plugins');
 const sharp = require('sharp');
 
+const {
+  androidPermissions,
+  removedAndroidPermissions,
+} = require('../../src/config/androidPermissions.js');
 const { brand } = require('../../src/config/brand.js');
 const { colors } = require('../../src/config/colors.js');
 const { colorScheme } = require('../../src/config/colorScheme.js');
@@ -533,21 +537,13 @@ const appExpectations = {
     // react-native-onesignal's build.gradle then leaves OneSignal's location module out.
     'onesignal.disableLocation': 'true',
   },
-  permissions: {
-    'android.permission.INTERNET': null,
-    // The web engine tells "offline" from "no such host" only with it; declared by us rather
-    // than left to OneSignal's library manifest.
-    'android.permission.ACCESS_NETWORK_STATE': null,
-    'android.permission.POST_NOTIFICATIONS': null,
-    'android.permission.READ_EXTERNAL_STORAGE': '32',
-    'android.permission.WRITE_EXTERNAL_STORAGE': '32',
-    'android.permission.ACCESS_COARSE_LOCATION': null,
-    'android.permission.ACCESS_FINE_LOCATION': null,
-  },
-  blockedPermissions: [
-    'android.permission.SYSTEM_ALERT_WINDOW',
-    'android.permission.ACCESS_BACKGROUND_LOCATION',
-  ],
+  permissions: Object.fromEntries(
+    Object.entries(androidPermissions).map(([name, { maxSdkVersion }]) => [
+      name,
+      maxSdkVersion === undefined ? null : String(maxSdkVersion),
+    ]),
+  ),
+  blockedPermissions: [...removedAndroidPermissions],
   locales: [...brand.supportedLocales],
   linkSchemes: [...manifestEntries.LINK_SCHEMES],
   launchBackground: colors.background,

@@ -69,7 +69,8 @@ it.each([
     file: MANIFEST,
     from: '<queries>',
     to: '<uses-permission android:name="android.permission.VIBRATE"/><queries>',
-    problem: `${MANIFEST}: uses-permission entries are {"android.permission.ACCESS_COARSE_LOCATION":null,"android.permission.ACCESS_FINE_LOCATION":null,"android.permission.ACCESS_NETWORK_STATE":null,"android.permission.INTERNET":null,"android.permission.POST_NOTIFICATIONS":null,"android.permission.READ_EXTERNAL_STORAGE":"32","android.permission.VIBRATE":null`,
+    // Whole, so that it also shows the list the checks expect.
+    problem: `${MANIFEST}: uses-permission entries are {"android.permission.ACCESS_COARSE_LOCATION":null,"android.permission.ACCESS_FINE_LOCATION":null,"android.permission.ACCESS_NETWORK_STATE":null,"android.permission.INTERNET":null,"android.permission.POST_NOTIFICATIONS":null,"android.permission.READ_EXTERNAL_STORAGE":"32","android.permission.VIBRATE":null,"android.permission.WRITE_EXTERNAL_STORAGE":"32"}, expected {"android.permission.ACCESS_COARSE_LOCATION":null,"android.permission.ACCESS_FINE_LOCATION":null,"android.permission.ACCESS_NETWORK_STATE":null,"android.permission.INTERNET":null,"android.permission.POST_NOTIFICATIONS":null,"android.permission.READ_EXTERNAL_STORAGE":"32","android.permission.WRITE_EXTERNAL_STORAGE":"32"}`,
   },
   {
     // The engine then can't tell "offline" from "no such host".
