@@ -1,7 +1,8 @@
 // The release signing edit on a small copy of the template's app build.gradle; what Gradle then
 // does with it is left to a machine with the Android SDK, and `check:android` reads the result.
+import { brand } from '../src/config/brand';
 import { findBlocks } from './gradleBlocks';
-import { applyReleaseSigning } from './withReleaseSigning';
+import { applyReleaseSigning, SIGNING_NAMES, signingNames } from './withReleaseSigning';
 
 const TEMPLATE = `android {
     signingConfigs {
@@ -38,6 +39,63 @@ it('gives the same file when run again', () => {
   const once = applyReleaseSigning(TEMPLATE);
   expect(applyReleaseSigning(once)).toBe(once);
 });
+
+it('replaces the block an earlier version of it wrote, and keeps one', () => {
+  const once = applyReleaseSigning(TEMPLATE);
+  // An older block: other text, so another hash in its begin line.
+  const older = once.replace('never with the template', 'not with the template');
+  expect(older).not.toBe(once);
+  const again = applyReleaseSigning(older);
+  expect(again).toBe(once);
+  expect(again.match(new RegExp(`@generated begin ${SIGNING_NAMES.tag} `, 'g'))).toHaveLength(1);
+});
+
+const ACME = { name: 'Acme News', slug: 'acme-news', signingVariablePrefix: 'ACME_NEWS' };
+
+it.each([
+  ['QUILLMAR', brand, 'quillmar', 'quillmar-release-signing'],
+  // Two words: the script's own names in camel case.
+  ['ACME_NEWS', ACME, 'acmeNews', 'acme-news-release-signing'],
+])(
+  'names every setting, variable and the block after the brand: %s',
+  (env, appBrand, groovy, tag) => {
+    const gradle = applyReleaseSigning(TEMPLATE, appBrand);
+    const block = gradle.slice(gradle.indexOf('// @generated begin'));
+    expect(block).toMatch(
+      new RegExp(`^// @generated begin ${tag} .*\\n[\\s\\S]*\\n// @generated end ${tag}\\n$`),
+    );
+    expect(block).toContain(`storeFile file(${groovy}SigningSetting('${env}_UPLOAD_STORE_FILE'))`);
+    expect(block).toContain(`projectProperties['${env}_SIGN_RELEASE_WITH_DEBUG_KEY']`);
+    expect(block).toContain(`A release build of ${appBrand.name} is signed`);
+    // The settings the block names, with -P or without, are the brand's five; the script's own
+    // variables all carry its prefix.
+    const settings = [...block.matchAll(/(?<![\w-])(?:-P)?([A-Z][A-Z0-9]*(?:_[A-Z0-9]+)+)\b/g)];
+    expect([...new Set(settings.map((match) => match[1]))].sort()).toEqual([
+      `${env}_SIGN_RELEASE_WITH_DEBUG_KEY`,
+      `${env}_UPLOAD_KEY_ALIAS`,
+      `${env}_UPLOAD_KEY_PASSWORD`,
+      `${env}_UPLOAD_STORE_FILE`,
+      `${env}_UPLOAD_STORE_PASSWORD`,
+    ]);
+    const variables = [...block.matchAll(/^def (\w+)/gm)].map((match) => match[1]);
+    expect(variables.filter((variable) => !variable.startsWith(groovy))).toEqual([]);
+    expect(variables).toContain(`${groovy}SigningSetting`);
+  },
+);
+
+it('leaves no name of the app in a block made for another brand', () => {
+  const gradle = applyReleaseSigning(TEMPLATE, ACME);
+  expect(gradle).not.toMatch(new RegExp(brand.slug, 'i'));
+});
+
+it.each(['quillmar', 'ACME-NEWS', 'ACME NEWS', '1QUILLMAR', 'QUILLMAR_', "QUILL'MAR", ''])(
+  'refuses the signing variable prefix %p',
+  (prefix) => {
+    expect(() => signingNames({ ...brand, signingVariablePrefix: prefix })).toThrow(
+      'signingVariablePrefix must be upper-case words joined by _',
+    );
+  },
+);
 
 it('stops on a build.gradle without a release build type, rather than leave it unsigned', () => {
   expect(() => applyReleaseSigning('android {\n    buildTypes {\n    }\n}\n')).toThrow(

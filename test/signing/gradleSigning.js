@@ -7,7 +7,7 @@ const { spawnSync } = require('node:child_process');
 const fs = require('node:fs');
 const path = require('node:path');
 
-const { DEBUG_KEY_OPT_IN, UPLOAD_KEY_SETTINGS } = require('../../plugins/withReleaseSigning.js');
+const { SIGNING_NAMES } = require('../../plugins/withReleaseSigning.js');
 
 const HARNESS = path.join(__dirname, 'gradleSigningHarness.groovy');
 const INSTALL_HINT = 'Install it (Debian/Ubuntu: `sudo apt-get install groovy`).';
@@ -66,7 +66,7 @@ function runSigningHarness(buildGradles, cases, env = process.env) {
   const groovy = findGroovy(env);
   const home = javaHome(env);
   const run = spawnSync(groovy, [HARNESS, ...buildGradles], {
-    input: JSON.stringify(cases),
+    input: JSON.stringify({ tag: SIGNING_NAMES.tag, cases }),
     encoding: 'utf8',
     env: {
       ...env,
@@ -82,7 +82,10 @@ function runSigningHarness(buildGradles, cases, env = process.env) {
   return JSON.parse(run.stdout);
 }
 
-const names = Object.values(UPLOAD_KEY_SETTINGS).map(({ name }) => name);
+const { debugKeyOptIn: DEBUG_KEY_OPT_IN, uploadKeySettings } = SIGNING_NAMES;
+const names = Object.values(uploadKeySettings).map(({ name }) => name);
+// Any of the settings' names, as a whole word, where a message names them.
+const NAMED = new RegExp(`\\b(?:${names.join('|')})\\b`, 'g');
 /** @param {string[]} values the four settings' values, in UPLOAD_KEY_SETTINGS' order */
 const uploadKey = (values) => Object.fromEntries(names.map((name, i) => [name, values[i]]));
 const RELATIVE_KEY = uploadKey(['keys/upload.jks', 'store-secret', 'upload', 'key-secret']);
@@ -241,7 +244,7 @@ function caseProblems(appDir, expected, result) {
   /** @type {string[]} */
   const problems = [];
   const firstLine = result.stop?.split('\n')[0] ?? '';
-  const named = firstLine.match(/QUILLMAR_UPLOAD_\w+/g) ?? [];
+  const named = firstLine.match(NAMED) ?? [];
   if (expected.stop === null && result.stop !== null) problems.push(`stops: ${firstLine}`);
   if (expected.stop !== null && result.stop === null) problems.push('does not stop');
   if (expected.stop !== null && result.stop !== null) {
