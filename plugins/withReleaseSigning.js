@@ -9,19 +9,18 @@ const { findBlocks } = require('./gradleBlocks');
 
 /**
  * The brand's facts that the signing reads.
- * @typedef {{ name: string, slug: string, signingVariablePrefix: string }} SigningBrand
+ * @typedef {{ name: string, signingVariablePrefix: string }} SigningBrand
  */
 
 /**
  * Every name the release signing goes by, made from the brand: the settings' names from its
  * signing variable prefix, the build script's own variables from the same prefix in camel case
- * (`ACME_NEWS` gives `acmeNewsSigningSetting`, apart from the template's variables), and the
- * generated block's tag from its slug.
- * @param {SigningBrand} appBrand
+ * (`ACME_NEWS` gives `acmeNewsSigningSetting`, apart from the template's variables).
+ * @param {Pick<SigningBrand, 'signingVariablePrefix'>} appBrand
  */
-function signingNames({ slug, signingVariablePrefix: prefix }) {
-  // The names are environment variables and Gradle properties, written into the build script
-  // unquoted as Groovy names too: anything else would break the build far from its cause.
+function signingNames({ signingVariablePrefix: prefix }) {
+  // The names are environment variables and Gradle properties, and the prefix in camel case
+  // begins Groovy variables: anything else would break the build far from its cause.
   if (!/^[A-Z][A-Z0-9]*(_[A-Z0-9]+)*$/.test(prefix)) {
     throw new Error(
       `withReleaseSigning: the brand's signingVariablePrefix must be upper-case words joined by _ (like QUILLMAR or ACME_NEWS), not "${prefix}"`,
@@ -43,10 +42,13 @@ function signingNames({ slug, signingVariablePrefix: prefix }) {
     debugKeyOptIn: `${prefix}_SIGN_RELEASE_WITH_DEBUG_KEY`,
     /** A variable of the build script: `variable('SigningSetting')` is `quillmarSigningSetting`. */
     variable: (/** @type {string} */ name) => `${camel}${name}`,
-    /** The tag of the generated block, as `@expo/config-plugins`' CodeGenerator writes it. */
-    tag: `${slug}-release-signing`,
   });
 }
+
+// The generated block's tag, in the lines `@expo/config-plugins`' CodeGenerator writes around it.
+// It names this plugin, not the brand: a block written under an earlier brand is found and
+// replaced like any other.
+const SIGNING_BLOCK_TAG = 'release-signing';
 
 const SIGNING_NAMES = signingNames(brand);
 const UPLOAD_KEY_SETTINGS = SIGNING_NAMES.uploadKeySettings;
@@ -150,7 +152,7 @@ ${message
  * @returns {string} it with release signing as described above; the same when run again
  */
 function applyReleaseSigning(gradle, appBrand = brand) {
-  const { tag } = signingNames(appBrand);
+  const tag = SIGNING_BLOCK_TAG;
   // Without the block of an earlier run, so that the build types below are the template's own.
   let text = CodeGenerator.removeGeneratedContents(gradle, tag) ?? gradle;
   const releaseTypes = findBlocks(text, ['android', 'buildTypes', 'release']);
@@ -198,3 +200,4 @@ module.exports.UPLOAD_KEY_SETTINGS = UPLOAD_KEY_SETTINGS;
 module.exports.DEBUG_KEY_OPT_IN = DEBUG_KEY_OPT_IN;
 module.exports.SIGNING_NAMES = SIGNING_NAMES;
 module.exports.signingNames = signingNames;
+module.exports.SIGNING_BLOCK_TAG = SIGNING_BLOCK_TAG;

@@ -2,7 +2,7 @@
 // does with it is left to a machine with the Android SDK, and `check:android` reads the result.
 import { brand } from '../src/config/brand';
 import { findBlocks } from './gradleBlocks';
-import { applyReleaseSigning, SIGNING_NAMES, signingNames } from './withReleaseSigning';
+import { applyReleaseSigning, SIGNING_BLOCK_TAG, signingNames } from './withReleaseSigning';
 
 const TEMPLATE = `android {
     signingConfigs {
@@ -35,57 +35,63 @@ it('signs the release build type with the release config alone, and debug as bef
   expect(gradle).toContain('minifyEnabled enableMinifyInReleaseBuilds');
 });
 
+const ACME = { name: 'Acme News', signingVariablePrefix: 'ACME_NEWS' };
+const BLOCK_BEGIN = new RegExp(`^// @generated begin ${SIGNING_BLOCK_TAG} `, 'gm');
+
 it('gives the same file when run again', () => {
   const once = applyReleaseSigning(TEMPLATE);
   expect(applyReleaseSigning(once)).toBe(once);
 });
 
-it('replaces the block an earlier version of it wrote, and keeps one', () => {
+it.each([
+  // Other text, so another hash in its begin line.
+  [
+    'an earlier version of it',
+    (gradle: string) => gradle.replace('never with the', 'not with the'),
+  ],
+  ['the plugin under another brand', (gradle: string) => applyReleaseSigning(gradle, ACME)],
+])('replaces the block %s wrote, and keeps one', (_case, earlier) => {
   const once = applyReleaseSigning(TEMPLATE);
-  // An older block: other text, so another hash in its begin line.
-  const older = once.replace('never with the template', 'not with the template');
+  const older = earlier(once);
   expect(older).not.toBe(once);
   const again = applyReleaseSigning(older);
   expect(again).toBe(once);
-  expect(again.match(new RegExp(`@generated begin ${SIGNING_NAMES.tag} `, 'g'))).toHaveLength(1);
+  expect(again.match(BLOCK_BEGIN)).toHaveLength(1);
 });
 
-const ACME = { name: 'Acme News', slug: 'acme-news', signingVariablePrefix: 'ACME_NEWS' };
-
 it.each([
-  ['QUILLMAR', brand, 'quillmar', 'quillmar-release-signing'],
+  ['QUILLMAR', brand, 'quillmar'],
   // Two words: the script's own names in camel case.
-  ['ACME_NEWS', ACME, 'acmeNews', 'acme-news-release-signing'],
-])(
-  'names every setting, variable and the block after the brand: %s',
-  (env, appBrand, groovy, tag) => {
-    const gradle = applyReleaseSigning(TEMPLATE, appBrand);
-    const block = gradle.slice(gradle.indexOf('// @generated begin'));
-    expect(block).toMatch(
-      new RegExp(`^// @generated begin ${tag} .*\\n[\\s\\S]*\\n// @generated end ${tag}\\n$`),
-    );
-    expect(block).toContain(`storeFile file(${groovy}SigningSetting('${env}_UPLOAD_STORE_FILE'))`);
-    expect(block).toContain(`projectProperties['${env}_SIGN_RELEASE_WITH_DEBUG_KEY']`);
-    expect(block).toContain(`A release build of ${appBrand.name} is signed`);
-    // The settings the block names, with -P or without, are the brand's five; the script's own
-    // variables all carry its prefix.
-    const settings = [...block.matchAll(/(?<![\w-])(?:-P)?([A-Z][A-Z0-9]*(?:_[A-Z0-9]+)+)\b/g)];
-    expect([...new Set(settings.map((match) => match[1]))].sort()).toEqual([
-      `${env}_SIGN_RELEASE_WITH_DEBUG_KEY`,
-      `${env}_UPLOAD_KEY_ALIAS`,
-      `${env}_UPLOAD_KEY_PASSWORD`,
-      `${env}_UPLOAD_STORE_FILE`,
-      `${env}_UPLOAD_STORE_PASSWORD`,
-    ]);
-    const variables = [...block.matchAll(/^def (\w+)/gm)].map((match) => match[1]);
-    expect(variables.filter((variable) => !variable.startsWith(groovy))).toEqual([]);
-    expect(variables).toContain(`${groovy}SigningSetting`);
-  },
-);
+  ['ACME_NEWS', ACME, 'acmeNews'],
+])('names every setting and variable after the brand: %s', (env, appBrand, groovy) => {
+  const gradle = applyReleaseSigning(TEMPLATE, appBrand);
+  const block = gradle.slice(gradle.search(BLOCK_BEGIN));
+  expect(block).toMatch(
+    new RegExp(
+      `^// @generated begin ${SIGNING_BLOCK_TAG} .*\\n[\\s\\S]*\\n// @generated end ${SIGNING_BLOCK_TAG}\\n$`,
+    ),
+  );
+  expect(block).toContain(`storeFile file(${groovy}SigningSetting('${env}_UPLOAD_STORE_FILE'))`);
+  expect(block).toContain(`projectProperties['${env}_SIGN_RELEASE_WITH_DEBUG_KEY']`);
+  expect(block).toContain(`A release build of ${appBrand.name} is signed`);
+  // The settings the block names, with -P or without, are the brand's five; the script's own
+  // variables all carry its prefix.
+  const settings = [...block.matchAll(/(?<![\w-])(?:-P)?([A-Z][A-Z0-9]*(?:_[A-Z0-9]+)+)\b/g)];
+  expect([...new Set(settings.map((match) => match[1]))].sort()).toEqual([
+    `${env}_SIGN_RELEASE_WITH_DEBUG_KEY`,
+    `${env}_UPLOAD_KEY_ALIAS`,
+    `${env}_UPLOAD_KEY_PASSWORD`,
+    `${env}_UPLOAD_STORE_FILE`,
+    `${env}_UPLOAD_STORE_PASSWORD`,
+  ]);
+  const variables = [...block.matchAll(/^def (\w+)/gm)].map((match) => match[1]);
+  expect(variables.filter((variable) => !variable.startsWith(groovy))).toEqual([]);
+  expect(variables).toContain(`${groovy}SigningSetting`);
+});
 
 it('leaves no name of the app in a block made for another brand', () => {
   const gradle = applyReleaseSigning(TEMPLATE, ACME);
-  expect(gradle).not.toMatch(new RegExp(brand.slug, 'i'));
+  expect(gradle).not.toMatch(new RegExp(brand.name, 'i'));
 });
 
 it.each(['quillmar', 'ACME-NEWS', 'ACME NEWS', '1QUILLMAR', 'QUILLMAR_', "QUILL'MAR", ''])(

@@ -5,7 +5,7 @@ import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'nod
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { applyReleaseSigning, SIGNING_NAMES } from '../../plugins/withReleaseSigning';
+import { applyReleaseSigning, SIGNING_NAMES, signingNames } from '../../plugins/withReleaseSigning';
 import { checkSigningBehaviour } from './gradleSigning';
 
 // The plugin's block as it writes it now, on the fixture's copy of the template.
@@ -101,6 +101,19 @@ afterAll(() => rmSync(scratch, { recursive: true, force: true }));
 
 it("the plugin's block signs, stops and opts in as each case expects", () => {
   expect(problems.get('plugin')).toEqual([]);
+});
+
+it("another brand's block, in place of the app's, signs, stops and opts in under its names", () => {
+  const acme = { name: 'Acme News', signingVariablePrefix: 'ACME_NEWS' };
+  const file = join(scratch, 'acme.gradle');
+  writeFileSync(
+    file,
+    applyReleaseSigning(
+      readFileSync(join(__dirname, '../fixtures/android/app/build.gradle'), 'utf8'),
+      acme,
+    ),
+  );
+  expect(checkSigningBehaviour([file], process.env, signingNames(acme))).toEqual([[]]);
 });
 
 it.each(FAULTS)('fails on %s', (fault, from, to, problem) => {
