@@ -152,9 +152,8 @@ ${message
  * @returns {string} it with release signing as described above; the same when run again
  */
 function applyReleaseSigning(gradle, appBrand = brand) {
-  const tag = SIGNING_BLOCK_TAG;
   // Without the block of an earlier run, so that the build types below are the template's own.
-  let text = CodeGenerator.removeGeneratedContents(gradle, tag) ?? gradle;
+  let text = CodeGenerator.removeGeneratedContents(gradle, SIGNING_BLOCK_TAG) ?? gradle;
   const releaseTypes = findBlocks(text, ['android', 'buildTypes', 'release']);
   if (releaseTypes.length === 0) {
     throw new Error(
@@ -176,7 +175,7 @@ function applyReleaseSigning(gradle, appBrand = brand) {
   return CodeGenerator.mergeContents({
     src,
     newSrc: signingBlock(appBrand),
-    tag,
+    tag: SIGNING_BLOCK_TAG,
     anchor: /^/,
     offset: src.split('\n').length - 1,
     comment: '//',

@@ -91,7 +91,7 @@ function signingExpectations({ debugKeyOptIn: DEBUG_KEY_OPT_IN, uploadKeySetting
   const names = Object.values(uploadKeySettings).map(({ name }) => name);
   // Any of the settings' names, as a whole word, where a message names them.
   const NAMED = new RegExp(`\\b(?:${names.join('|')})\\b`, 'g');
-  /** @param {string[]} values the four settings' values, in UPLOAD_KEY_SETTINGS' order */
+  /** @param {string[]} values the four settings' values, in uploadKeySettings' order */
   const uploadKey = (values) => Object.fromEntries(names.map((name, i) => [name, values[i]]));
   const RELATIVE_KEY = uploadKey(['keys/upload.jks', 'store-secret', 'upload', 'key-secret']);
   const ABSOLUTE_KEY = uploadKey([
