@@ -1,76 +1,110 @@
-// Release builds signed with Quillmar's upload key, never with the template's public debug key.
+// Release builds signed with the app's upload key, never with the template's public debug key.
 // Expo's template signs `release` with `signingConfigs.debug`; this points it at a `release`
 // signing config read from Gradle properties or the environment, and stops a release build
 // that has no key, unless a local try-out asks for the debug key on the command line.
-const { withAppBuildGradle } = require('expo/config-plugins');
+const { CodeGenerator, withAppBuildGradle } = require('expo/config-plugins');
 
+const { brand } = require('../src/config/brand.js');
 const { findBlocks } = require('./gradleBlocks');
 
-/** The upload key's settings: each a Gradle property or an environment variable. */
-const UPLOAD_KEY_SETTINGS = Object.freeze({
-  storeFile: {
-    name: 'QUILLMAR_UPLOAD_STORE_FILE',
-    what: 'the upload keystore (.jks): an absolute path, or one relative to android/app',
-  },
-  storePassword: { name: 'QUILLMAR_UPLOAD_STORE_PASSWORD', what: "the keystore's password" },
-  keyAlias: { name: 'QUILLMAR_UPLOAD_KEY_ALIAS', what: "the upload key's alias in it" },
-  keyPassword: { name: 'QUILLMAR_UPLOAD_KEY_PASSWORD', what: "the upload key's password" },
-});
+/**
+ * The brand's facts that the signing reads.
+ * @typedef {{ name: string, signingVariablePrefix: string }} SigningBrand
+ */
 
-/** `-P…=true` on the command line signs a release with the debug key, for trying it on a phone only. */
-const DEBUG_KEY_OPT_IN = 'QUILLMAR_SIGN_RELEASE_WITH_DEBUG_KEY';
+/**
+ * Every name the release signing goes by, made from the brand: the settings' names from its
+ * signing variable prefix, the build script's own variables from the same prefix in camel case
+ * (`ACME_NEWS` gives `acmeNewsSigningSetting`, apart from the template's variables).
+ * @param {Pick<SigningBrand, 'signingVariablePrefix'>} appBrand
+ */
+function signingNames({ signingVariablePrefix: prefix }) {
+  // The names are environment variables and Gradle properties, and the prefix in camel case
+  // begins Groovy variables: anything else would break the build far from its cause.
+  if (!/^[A-Z][A-Z0-9]*(_[A-Z0-9]+)*$/.test(prefix)) {
+    throw new Error(
+      `withReleaseSigning: the brand's signingVariablePrefix must be upper-case words joined by _ (like QUILLMAR or ACME_NEWS), not "${prefix}"`,
+    );
+  }
+  const camel = prefix.toLowerCase().replace(/_([a-z0-9])/g, (_, first) => first.toUpperCase());
+  return Object.freeze({
+    /** The upload key's settings: each a Gradle property or an environment variable. */
+    uploadKeySettings: Object.freeze({
+      storeFile: {
+        name: `${prefix}_UPLOAD_STORE_FILE`,
+        what: 'the upload keystore (.jks): an absolute path, or one relative to android/app',
+      },
+      storePassword: { name: `${prefix}_UPLOAD_STORE_PASSWORD`, what: "the keystore's password" },
+      keyAlias: { name: `${prefix}_UPLOAD_KEY_ALIAS`, what: "the upload key's alias in it" },
+      keyPassword: { name: `${prefix}_UPLOAD_KEY_PASSWORD`, what: "the upload key's password" },
+    }),
+    /** `-P…=true` on the command line signs a release with the debug key, for a phone of one's own. */
+    debugKeyOptIn: `${prefix}_SIGN_RELEASE_WITH_DEBUG_KEY`,
+    /** A variable of the build script: `variable('SigningSetting')` is `quillmarSigningSetting`. */
+    variable: (/** @type {string} */ name) => `${camel}${name}`,
+  });
+}
 
-const TAG = 'quillmar-release-signing';
-const BEGIN = `// @generated begin ${TAG}`;
-const END = `// @generated end ${TAG}`;
+// The generated block's tag, in the lines `@expo/config-plugins`' CodeGenerator writes around it.
+// It names this plugin, not the brand: a block written under an earlier brand is found and
+// replaced like any other.
+const SIGNING_BLOCK_TAG = 'release-signing';
+
+const SIGNING_NAMES = signingNames(brand);
+const UPLOAD_KEY_SETTINGS = SIGNING_NAMES.uploadKeySettings;
+const DEBUG_KEY_OPT_IN = SIGNING_NAMES.debugKeyOptIn;
 
 const groovyString = (/** @type {string} */ text) => `'${text.replace(/[\\']/g, '\\$&')}'`;
 
-function signingBlock() {
-  const settings = Object.entries(UPLOAD_KEY_SETTINGS);
+/**
+ * The block, without the begin and end lines that CodeGenerator adds.
+ * @param {SigningBrand} appBrand
+ */
+function signingBlock(appBrand) {
+  const { uploadKeySettings, debugKeyOptIn, variable: v } = signingNames(appBrand);
+  const settings = Object.entries(uploadKeySettings);
   const width = Math.max(...settings.map(([, { name }]) => name.length));
   const names = settings.map(([, { name }]) => `'${name}'`).join(', ');
   const message = [
-    "A release build of Quillmar is signed with your upload key, and these settings of it aren't set: ",
+    `A release build of ${appBrand.name} is signed with your upload key, and these settings of it aren't set: `,
     '',
     'Set each as a Gradle property (in ~/.gradle/gradle.properties, or -PNAME=value) or as an environment variable:',
     ...settings.map(([, { name, what }]) => `  ${name.padEnd(width)}  ${what}`),
-    `For a local try-out only, -P${DEBUG_KEY_OPT_IN}=true on the command line signs it with the public debug key instead; Google Play refuses such a build.`,
+    `For a local try-out only, -P${debugKeyOptIn}=true on the command line signs it with the public debug key instead; Google Play refuses such a build.`,
   ];
-  const read = (/** @type {string} */ field) =>
-    `quillmarSigningSetting('${UPLOAD_KEY_SETTINGS[/** @type {keyof typeof UPLOAD_KEY_SETTINGS} */ (field)].name}')`;
-  return `${BEGIN} (plugins/withReleaseSigning.js)
-// Release builds are signed with Quillmar's upload key, never with the template's debug key.
-// Each of its settings is a Gradle property (-P, or ~/.gradle/gradle.properties) or an
-// environment variable of the same name.
-def quillmarSigningSetting = { String name -> findProperty(name) ?: System.getenv(name) }
-def quillmarUploadKeyMissing = [${names}].findAll { !quillmarSigningSetting(it) }
-def quillmarUploadKeyGiven = [${names}].findAll { quillmarSigningSetting(it) }
+  const read = (/** @type {keyof typeof uploadKeySettings} */ field) =>
+    `${v('SigningSetting')}('${uploadKeySettings[field].name}')`;
+  return `// From plugins/withReleaseSigning.js. Release builds are signed with ${appBrand.name}'s upload key,
+// never with the template's debug key. Each of its settings is a Gradle property (-P, or
+// ~/.gradle/gradle.properties) or an environment variable of the same name.
+def ${v('SigningSetting')} = { String name -> findProperty(name) ?: System.getenv(name) }
+def ${v('UploadKeyMissing')} = [${names}].findAll { !${v('SigningSetting')}(it) }
+def ${v('UploadKeyGiven')} = [${names}].findAll { ${v('SigningSetting')}(it) }
 // The public debug key only on purpose: asked for on this build's own command line, never by a
 // gradle.properties file or the environment, where it would stay on for every later build.
 // It is refused next to any upload key setting (a key half set up is a mistake to show, not to
 // paper over) and on CI, which makes builds for others.
-def quillmarDebugKeyOptIn = gradle.startParameter.projectProperties['${DEBUG_KEY_OPT_IN}'] == 'true'
-def quillmarDebugKeyLeftOn = !quillmarDebugKeyOptIn && quillmarSigningSetting('${DEBUG_KEY_OPT_IN}') != null
-def quillmarDebugKeyConflicts = []
-if (quillmarDebugKeyOptIn && !quillmarUploadKeyGiven.isEmpty()) {
-    quillmarDebugKeyConflicts << 'the upload key settings ' + quillmarUploadKeyGiven.join(', ') + ' are set'
+def ${v('DebugKeyOptIn')} = gradle.startParameter.projectProperties['${debugKeyOptIn}'] == 'true'
+def ${v('DebugKeyLeftOn')} = !${v('DebugKeyOptIn')} && ${v('SigningSetting')}('${debugKeyOptIn}') != null
+def ${v('DebugKeyConflicts')} = []
+if (${v('DebugKeyOptIn')} && !${v('UploadKeyGiven')}.isEmpty()) {
+    ${v('DebugKeyConflicts')} << 'the upload key settings ' + ${v('UploadKeyGiven')}.join(', ') + ' are set'
 }
-if (quillmarDebugKeyOptIn && System.getenv('CI')) {
-    quillmarDebugKeyConflicts << 'CI is set, and a CI build is never signed with the debug key'
+if (${v('DebugKeyOptIn')} && System.getenv('CI')) {
+    ${v('DebugKeyConflicts')} << 'CI is set, and a CI build is never signed with the debug key'
 }
-def quillmarUseDebugKey = quillmarDebugKeyOptIn && quillmarDebugKeyConflicts.isEmpty()
+def ${v('UseDebugKey')} = ${v('DebugKeyOptIn')} && ${v('DebugKeyConflicts')}.isEmpty()
 
 android {
     signingConfigs {
         release {
-            if (quillmarUseDebugKey) {
+            if (${v('UseDebugKey')}) {
                 // Asked for on the command line, for a local try-out: the template's debug key.
                 storeFile signingConfigs.debug.storeFile
                 storePassword signingConfigs.debug.storePassword
                 keyAlias signingConfigs.debug.keyAlias
                 keyPassword signingConfigs.debug.keyPassword
-            } else if (quillmarUploadKeyMissing.isEmpty() && !quillmarDebugKeyOptIn) {
+            } else if (${v('UploadKeyMissing')}.isEmpty() && !${v('DebugKeyOptIn')}) {
                 storeFile file(${read('storeFile')})
                 storePassword ${read('storePassword')}
                 keyAlias ${read('keyAlias')}
@@ -92,39 +126,34 @@ gradle.taskGraph.whenReady { graph ->
     def releasing = graph.allTasks.any { task ->
         task.project == project && ['packageRelease', 'packageReleaseBundle', 'signReleaseBundle'].contains(task.name)
     }
-    if (releasing && !quillmarDebugKeyConflicts.isEmpty()) {
-        throw new GradleException('-P${DEBUG_KEY_OPT_IN}=true asks for the public debug key, but ' + quillmarDebugKeyConflicts.join(', and ') + '. Leave out the -P option to sign with the upload key, or unset these for a local try-out.')
+    if (releasing && !${v('DebugKeyConflicts')}.isEmpty()) {
+        throw new GradleException('-P${debugKeyOptIn}=true asks for the public debug key, but ' + ${v('DebugKeyConflicts')}.join(', and ') + '. Leave out the -P option to sign with the upload key, or unset these for a local try-out.')
     }
-    if (releasing && quillmarUseDebugKey) {
-        logger.warn('This release APK or AAB is signed with the public debug key (-P${DEBUG_KEY_OPT_IN}=true): for your own phone only, Google Play refuses it.')
+    if (releasing && ${v('UseDebugKey')}) {
+        logger.warn('This release APK or AAB is signed with the public debug key (-P${debugKeyOptIn}=true): for your own phone only, Google Play refuses it.')
     }
     def signed = android.signingConfigs.release.storeFile != null || findProperty('android.injected.signing.store.file') != null
     if (releasing && !signed) {
         throw new GradleException([
-            ${groovyString(message[0])} + quillmarUploadKeyMissing.join(', ') + '.',
+            ${groovyString(message[0])} + ${v('UploadKeyMissing')}.join(', ') + '.',
 ${message
   .slice(1)
   .map((line) => `            ${groovyString(line)},`)
   .join('\n')}
-            quillmarDebugKeyLeftOn ? ${groovyString(`${DEBUG_KEY_OPT_IN} in the environment or a gradle.properties file is ignored: only -P${DEBUG_KEY_OPT_IN}=true on the command line asks for the debug key.`)} : '',
+            ${v('DebugKeyLeftOn')} ? ${groovyString(`${debugKeyOptIn} in the environment or a gradle.properties file is ignored: only -P${debugKeyOptIn}=true on the command line asks for the debug key.`)} : '',
         ].join('\\n').trim())
     }
-}
-${END}
-`;
+}`;
 }
 
 /**
  * @param {string} gradle the app's build.gradle
+ * @param {SigningBrand} [appBrand] whose names the signing goes by; the app's own brand
  * @returns {string} it with release signing as described above; the same when run again
  */
-function applyReleaseSigning(gradle) {
-  const begin = gradle.indexOf(BEGIN);
-  const end = gradle.indexOf(END);
-  let text =
-    begin === -1 || end === -1
-      ? gradle
-      : gradle.slice(0, begin).trimEnd() + '\n' + gradle.slice(end + END.length).replace(/^\n/, '');
+function applyReleaseSigning(gradle, appBrand = brand) {
+  // Without the block of an earlier run, so that the build types below are the template's own.
+  let text = CodeGenerator.removeGeneratedContents(gradle, SIGNING_BLOCK_TAG) ?? gradle;
   const releaseTypes = findBlocks(text, ['android', 'buildTypes', 'release']);
   if (releaseTypes.length === 0) {
     throw new Error(
@@ -132,14 +161,25 @@ function applyReleaseSigning(gradle) {
     );
   }
   // From the last block back, so the earlier offsets stay right.
-  for (const { start, end: blockEnd, body } of [...releaseTypes].reverse()) {
+  for (const { start, end, body } of [...releaseTypes].reverse()) {
     const edited = body.replace(
       /^(\s*)signingConfig\s+signingConfigs\.debug\s*$/m,
       '$1// signingConfig: the release signing config, set at the end of this file',
     );
-    text = text.slice(0, start) + edited + text.slice(blockEnd);
+    text = text.slice(0, start) + edited + text.slice(end);
   }
-  return `${text.trimEnd()}\n\n${signingBlock()}`;
+  // The block goes last, after the template's android block whose debug signing config it reads.
+  // mergeContents inserts at the line its anchor first matches plus the offset: /^/ matches the
+  // first line, so the offset is that of the empty line after the file's last newline.
+  const src = `${text.trimEnd()}\n\n`;
+  return CodeGenerator.mergeContents({
+    src,
+    newSrc: signingBlock(appBrand),
+    tag: SIGNING_BLOCK_TAG,
+    anchor: /^/,
+    offset: src.split('\n').length - 1,
+    comment: '//',
+  }).contents;
 }
 
 /** @param {import('expo/config').ExpoConfig} config */
@@ -157,3 +197,6 @@ module.exports = withReleaseSigning;
 module.exports.applyReleaseSigning = applyReleaseSigning;
 module.exports.UPLOAD_KEY_SETTINGS = UPLOAD_KEY_SETTINGS;
 module.exports.DEBUG_KEY_OPT_IN = DEBUG_KEY_OPT_IN;
+module.exports.SIGNING_NAMES = SIGNING_NAMES;
+module.exports.signingNames = signingNames;
+module.exports.SIGNING_BLOCK_TAG = SIGNING_BLOCK_TAG;

@@ -6,6 +6,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import sharp from 'sharp';
 
+import { SIGNING_NAMES } from '../../plugins/withReleaseSigning';
 import { brand } from '../../src/config/brand';
 import { colors } from '../../src/config/colors';
 import { colorScheme } from '../../src/config/colorScheme';
@@ -16,6 +17,7 @@ import {
   checkLinkedLibraries,
 } from './projectChecks';
 
+const storePassword = SIGNING_NAMES.uploadKeySettings.storePassword.name;
 const FIXTURE = join(__dirname, '..', '..', 'test', 'fixtures', 'android');
 const MANIFEST = 'app/src/main/AndroidManifest.xml';
 const STRINGS = 'app/src/main/res/values/strings.xml';
@@ -350,10 +352,9 @@ it.each([
   {
     fault: 'a store password not read from its setting',
     file: 'app/build.gradle',
-    from: "storePassword quillmarSigningSetting('QUILLMAR_UPLOAD_STORE_PASSWORD')",
+    from: `storePassword ${SIGNING_NAMES.variable('SigningSetting')}('${storePassword}')`,
     to: "storePassword 'android'",
-    problem:
-      'app/build.gradle: signingConfigs.release does not read storePassword from QUILLMAR_UPLOAD_STORE_PASSWORD',
+    problem: `app/build.gradle: signingConfigs.release does not read storePassword from ${storePassword}`,
   },
   {
     fault: 'a release without a key going on',

@@ -12,6 +12,13 @@ const brand = Object.freeze({
   seedColor: '#F44336',
   /** The languages Android keeps of the libraries' resources. */
   supportedLocales: Object.freeze(['en-US']),
+  /**
+   * The first word of the release signing's settings (`QUILLMAR_UPLOAD_STORE_FILE`, ...,
+   * `QUILLMAR_SIGN_RELEASE_WITH_DEBUG_KEY`), which are Gradle properties or environment
+   * variables, so upper-case words joined by `_`; the build script's own names are made from it
+   * too (`quillmarSigningSetting`). plugins/withReleaseSigning.js derives each name.
+   */
+  signingVariablePrefix: 'QUILLMAR',
 });
 
 module.exports = { brand };

@@ -5,7 +5,7 @@ import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'nod
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { applyReleaseSigning } from '../../plugins/withReleaseSigning';
+import { applyReleaseSigning, SIGNING_NAMES, signingNames } from '../../plugins/withReleaseSigning';
 import { checkSigningBehaviour } from './gradleSigning';
 
 // The plugin's block as it writes it now, on the fixture's copy of the template.
@@ -13,12 +13,14 @@ const signed = applyReleaseSigning(
   readFileSync(join(__dirname, '../fixtures/android/app/build.gradle'), 'utf8'),
 );
 
+const { variable: v, debugKeyOptIn, uploadKeySettings } = SIGNING_NAMES;
+
 // Each fault a hand edit could bring: [fault, text in the block, replaced by, a problem it must give].
 const FAULTS: [string, string, string, string][] = [
   [
     'a lost brace',
-    '            } else if (quillmarUploadKeyMissing.isEmpty() && !quillmarDebugKeyOptIn) {',
-    '            else if (quillmarUploadKeyMissing.isEmpty() && !quillmarDebugKeyOptIn) {',
+    `            } else if (${v('UploadKeyMissing')}.isEmpty() && !${v('DebugKeyOptIn')}) {`,
+    `            else if (${v('UploadKeyMissing')}.isEmpty() && !${v('DebugKeyOptIn')}) {`,
     'Groovy cannot parse it',
   ],
   [
@@ -42,25 +44,25 @@ const FAULTS: [string, string, string, string][] = [
   ],
   [
     'the debug key opt-in read from anywhere, not only the command line',
-    "gradle.startParameter.projectProperties['QUILLMAR_SIGN_RELEASE_WITH_DEBUG_KEY'] == 'true'",
-    "quillmarSigningSetting('QUILLMAR_SIGN_RELEASE_WITH_DEBUG_KEY') == 'true'",
+    `gradle.startParameter.projectProperties['${debugKeyOptIn}'] == 'true'`,
+    `${v('SigningSetting')}('${debugKeyOptIn}') == 'true'`,
     'the debug key asked for in the environment: does not stop',
   ],
   [
     'the debug key over a half-set upload key',
-    'if (quillmarDebugKeyOptIn && !quillmarUploadKeyGiven.isEmpty()) {',
+    `if (${v('DebugKeyOptIn')} && !${v('UploadKeyGiven')}.isEmpty()) {`,
     'if (false) {',
     'the debug key asked for with the upload key half set: does not stop',
   ],
   [
     'the debug key on CI',
-    "if (quillmarDebugKeyOptIn && System.getenv('CI')) {",
+    `if (${v('DebugKeyOptIn')} && System.getenv('CI')) {`,
     'if (false) {',
     'the debug key asked for on CI: does not stop',
   ],
   [
     'the debug key without its warning',
-    'if (releasing && quillmarUseDebugKey) {',
+    `if (releasing && ${v('UseDebugKey')}) {`,
     'if (false) {',
     'the debug key asked for on the command line: warns []',
   ],
@@ -72,9 +74,9 @@ const FAULTS: [string, string, string, string][] = [
   ],
   [
     'a stop that lists the settings that are set',
-    '.findAll { !quillmarSigningSetting(it) }',
-    '.findAll { quillmarSigningSetting(it) }',
-    'one setting missing: the stop names QUILLMAR_UPLOAD_STORE_FILE',
+    `.findAll { !${v('SigningSetting')}(it) }`,
+    `.findAll { ${v('SigningSetting')}(it) }`,
+    `one setting missing: the stop names ${uploadKeySettings.storeFile.name}`,
   ],
 ];
 
@@ -99,6 +101,19 @@ afterAll(() => rmSync(scratch, { recursive: true, force: true }));
 
 it("the plugin's block signs, stops and opts in as each case expects", () => {
   expect(problems.get('plugin')).toEqual([]);
+});
+
+it("another brand's block, in place of the app's, signs, stops and opts in under its names", () => {
+  const acme = { name: 'Acme News', signingVariablePrefix: 'ACME_NEWS' };
+  const file = join(scratch, 'acme.gradle');
+  writeFileSync(
+    file,
+    applyReleaseSigning(
+      readFileSync(join(__dirname, '../fixtures/android/app/build.gradle'), 'utf8'),
+      acme,
+    ),
+  );
+  expect(checkSigningBehaviour([file], process.env, signingNames(acme))).toEqual([[]]);
 });
 
 it.each(FAULTS)('fails on %s', (fault, from, to, problem) => {

@@ -3,8 +3,9 @@
 //
 //   groovy test/signing/gradleSigningHarness.groovy android/app/build.gradle... < cases.json
 //
-// cases.json: [{ "name": "...", "properties": {NAME: value}, "commandLine": {NAME: value},
-//                "env": {NAME: value}, "tasks": [":app:packageRelease", ...] }]
+// cases.json: { "tag": "the generated section's tag",
+//               "cases": [{ "name": "...", "properties": {NAME: value}, "commandLine": {NAME: value},
+//                           "env": {NAME: value}, "tasks": [":app:packageRelease", ...] }] }
 // `properties` are Gradle properties from a gradle.properties file, `commandLine` those given as
 // -PNAME=value (which a build script also finds as properties).
 //
@@ -294,18 +295,21 @@ if (args.length == 0) {
     System.err.println('usage: groovy test/signing/gradleSigningHarness.groovy app/build.gradle... < cases.json')
     System.exit(2)
 }
-List cases = new JsonSlurper().parse(System.in) as List
+Map input = new JsonSlurper().parse(System.in) as Map
+String tag = input.tag as String
+List cases = input.cases as List
 
 // System.getenv as the build script calls it, answered from the case in hand.
 System.metaClass.static.getenv = { String name -> Given.env[name] }
 System.metaClass.static.getenv = { -> Given.env.asImmutable() }
 
 /** Every case on one build.gradle. */
-Map report(File buildGradle, List cases) {
+Map report(File buildGradle, String tag, List cases) {
     String text = buildGradle.text
     List<String> lines = text.readLines()
-    int begin = lines.findIndexOf { it.startsWith('// @generated begin quillmar-release-signing') } + 1
-    int end = lines.findIndexOf { it.startsWith('// @generated end quillmar-release-signing') } + 1
+    // The lines @expo/config-plugins' CodeGenerator writes around the section.
+    int begin = lines.findIndexOf { it.startsWith("// @generated begin ${tag} ") } + 1
+    int end = lines.findIndexOf { it.trim() == "// @generated end ${tag}" } + 1
     Map report = [file: buildGradle.path, syntax: null, compile: null, section: begin > 0 && end > begin, cases: []]
     // Syntax alone: up to the point where names would be resolved against classes that only
     // Gradle's class path has.
@@ -331,4 +335,4 @@ Map report(File buildGradle, List cases) {
 }
 
 // Several files in one run: Java's start is most of the time this takes.
-println JsonOutput.toJson(args.collect { report(new File(it).absoluteFile, cases) })
+println JsonOutput.toJson(args.collect { report(new File(it).absoluteFile, tag, cases) })
