@@ -52,7 +52,6 @@ const SIGNING_BLOCK_TAG = 'release-signing';
 
 const SIGNING_NAMES = signingNames(brand);
 const UPLOAD_KEY_SETTINGS = SIGNING_NAMES.uploadKeySettings;
-const DEBUG_KEY_OPT_IN = SIGNING_NAMES.debugKeyOptIn;
 
 const groovyString = (/** @type {string} */ text) => `'${text.replace(/[\\']/g, '\\$&')}'`;
 
@@ -196,7 +195,6 @@ function withReleaseSigning(config) {
 module.exports = withReleaseSigning;
 module.exports.applyReleaseSigning = applyReleaseSigning;
 module.exports.UPLOAD_KEY_SETTINGS = UPLOAD_KEY_SETTINGS;
-module.exports.DEBUG_KEY_OPT_IN = DEBUG_KEY_OPT_IN;
 module.exports.SIGNING_NAMES = SIGNING_NAMES;
 module.exports.signingNames = signingNames;
 module.exports.SIGNING_BLOCK_TAG = SIGNING_BLOCK_TAG;
