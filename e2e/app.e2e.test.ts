@@ -12,8 +12,8 @@ const PHONE = { width: 412, height: 892 };
 const STATUS_BAR = 24;
 const NAVIGATION_BAR = 48;
 // The demo site's slow pages take this long: time to look at the spinner, and for the link test
-// to look more than five times, 100 ms apart, while the next page loads. Every page waits on it,
-// so it sets most of the browser step's time.
+// to watch for it while the next page loads. Every page waits on it, so it sets most of the
+// browser step's time.
 const SLOW_PAGE_MS = 600;
 const ARTIFACTS = join(__dirname, 'artifacts');
 
@@ -147,19 +147,25 @@ it('does not bring the spinner back when a link is followed', async () => {
   const page = await openApp({ notifications: 'denied' });
   await showsPage(page, 'Quillmar');
 
+  // Watched from inside the page, so that no change, however short, falls between two looks.
+  await page.evaluate(() => {
+    const w = window as unknown as { spinnerSeen: boolean };
+    w.spinnerSeen = document.querySelector('[data-testid="loading-indicator"]') !== null;
+    new MutationObserver(() => {
+      if (document.querySelector('[data-testid="loading-indicator"]') !== null) {
+        w.spinnerSeen = true;
+      }
+    }).observe(document.body, { childList: true, subtree: true });
+  });
+  const clicked = Date.now();
   await site(page).locator('#to-stories').click();
-  // The stories page is slow as well: look while it loads.
-  const seen: number[] = [];
-  const loaded = showsPage(page, 'Stories');
-  let done = false;
-  void loaded.then(() => (done = true));
-  while (!done) {
-    seen.push(await spinner(page).count());
-    await page.waitForTimeout(100);
-  }
-  await loaded;
-  expect(seen.length).toBeGreaterThan(5);
-  expect(new Set(seen)).toEqual(new Set([0]));
+  // The stories page is slow as well, so the spinner had time to come back while it loaded.
+  await showsPage(page, 'Stories');
+  expect(Date.now() - clicked).toBeGreaterThanOrEqual(SLOW_PAGE_MS);
+  expect(
+    await page.evaluate(() => (window as unknown as { spinnerSeen: boolean }).spinnerSeen),
+  ).toBe(false);
+  expect(await spinner(page).count()).toBe(0);
 });
 
 describe.each([
