@@ -50,21 +50,28 @@ const RECREATION_WINDOW_MS = 60_000;
 
 const inForeground = () => AppState.currentState === 'active';
 
-/** Calls `onForeground` each time the app comes back to the foreground. */
-function useForeground(onForeground: () => void) {
-  const latest = useRef(onForeground);
+/** Calls `onChange` each time the app comes to the foreground (`true`) or leaves it (`false`). */
+function useForegroundChanges(onChange: (active: boolean) => void) {
+  const latest = useRef(onChange);
   useEffect(() => {
-    latest.current = onForeground;
+    latest.current = onChange;
   });
   useEffect(() => {
     let wasActive = inForeground();
     const subscription = AppState.addEventListener('change', (state) => {
       const active = state === 'active';
-      if (active && !wasActive) latest.current();
+      if (active !== wasActive) latest.current(active);
       wasActive = active;
     });
     return () => subscription.remove();
   }, []);
+}
+
+/** Calls `onForeground` each time the app comes back to the foreground. */
+function useForeground(onForeground: () => void) {
+  useForegroundChanges((active) => {
+    if (active) onForeground();
+  });
 }
 
 /**
@@ -73,16 +80,10 @@ function useForeground(onForeground: () => void) {
  * only on a timer and after a page load: a sign-in done by script would be lost with it.
  */
 function useCookiesFlushedInBackground() {
-  useEffect(() => {
-    let wasActive = inForeground();
-    const subscription = AppState.addEventListener('change', (state) => {
-      const active = state === 'active';
-      // Nothing is lost if it fails: the engine still writes on its own timer.
-      if (wasActive && !active) flushCookies().catch(() => {});
-      wasActive = active;
-    });
-    return () => subscription.remove();
-  }, []);
+  useForegroundChanges((active) => {
+    // Nothing is lost if it fails: the engine still writes on its own timer.
+    if (!active) flushCookies().catch(() => {});
+  });
 }
 
 /**

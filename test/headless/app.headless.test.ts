@@ -76,6 +76,12 @@ function testIds(host: Host, rootTag = 1) {
 function webView(host: Host, rootTag = 1) {
   return host.view({ viewName: 'RNCWebView' }, rootTag);
 }
+/** Views created and commands (a reload, say) sent since the `since`th recorded event. */
+function createdOrCommandedSince(host: Host, since: number) {
+  return host.events
+    .slice(since)
+    .filter((event) => event.kind === 'createNode' || event.kind === 'command');
+}
 
 /**
  * The keyboard opening, or changing height while open, as React Native's Android root view
@@ -362,10 +368,7 @@ describe('the on-screen keyboard', () => {
       expect([webViewWhileOpen.tag, webView(host).tag]).toEqual([shown.tag, shown.tag]);
       expect(webView(host).props).toEqual(shown.props);
       // Nothing on screen was created anew, and no command (a reload) went to any view.
-      const recreatedOrCommanded = host.events
-        .slice(since)
-        .filter((event) => event.kind === 'createNode' || event.kind === 'command');
-      expect(recreatedOrCommanded).toEqual([]);
+      expect(createdOrCommandedSince(host, since)).toEqual([]);
       expect(host.errors).toEqual([]);
     },
   );
@@ -390,10 +393,7 @@ describe('the on-screen keyboard', () => {
     expect(host.view(SAFE_AREA).props.paddingBottom).toBe(0);
     expect(webView(host).tag).toBe(shown.tag);
     expect(webView(host).props).toEqual(shown.props);
-    const recreatedOrCommanded = host.events
-      .slice(since)
-      .filter((event) => event.kind === 'createNode' || event.kind === 'command');
-    expect(recreatedOrCommanded).toEqual([]);
+    expect(createdOrCommandedSince(host, since)).toEqual([]);
     expect(host.errors).toEqual([]);
   });
 });
