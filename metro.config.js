@@ -12,11 +12,12 @@
 // `experimentalImportSupport: false`, React Native's own default: import and export become
 // CommonJS in Babel (`@babel/plugin-transform-modules-commonjs`, as babel-preset-expo sets it up)
 // instead of in Metro, which writes a getter on `exports` for every export and a "use strict" into
-// every module. About 58 KB less Hermes bytecode. What changes for the code: named imports stay
-// live (each use reads the exporting module's `exports`), re-exports stay getters, and functions
-// keep their names in stack traces (an anonymous `export default function` is named `_default`);
-// in an import cycle a `const` export read too early is `undefined` rather than a ReferenceError;
-// a module without its own "use strict" runs in sloppy mode, as in every React Native CLI app.
+// every module; the bundle is markedly smaller (`npm run bench:bundle` measures it). What changes
+// for the code: named imports stay live (each use reads the exporting module's `exports`),
+// re-exports stay getters, and functions keep their names in stack traces (an anonymous
+// `export default function` is named `_default`); in an import cycle a `const` export read too
+// early is `undefined` rather than a ReferenceError; a module without its own "use strict" runs in
+// sloppy mode, as in every React Native CLI app.
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
