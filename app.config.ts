@@ -56,14 +56,12 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
     plugins: [
       // OneSignal's plugin goes first, before anything that could touch what it sets up.
       [
-        'onesignal-expo-plugin',
+        './plugins/withOneSignalAndroid',
         {
-          // Selects Apple's push environment; on Android it changes nothing.
-          mode: isDevelopmentBuild ? 'development' : 'production',
           // Its own picture, not the monochrome layer: that one keeps the mark inside the
           // adaptive icon's safe zone, which would leave it small in the status bar.
-          smallIcons: ['./assets/notification-icon.png'],
-          smallIconAccentColor: colors.icon,
+          smallIcon: './assets/notification-icon.png',
+          accentColor: colors.icon,
           // The app never shares the position with OneSignal: its location module stays out of
           // the build (the Gradle property onesignal.disableLocation).
           disableLocation: true,
