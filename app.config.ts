@@ -54,7 +54,8 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
     // so at every command. Naming the folder it would pick anyway keeps it quiet, changing nothing.
     extra: { ...config.extra, router: { root: 'src/app' } },
     plugins: [
-      // OneSignal's plugin goes first, before anything that could touch what it sets up.
+      // OneSignal's small icon, accent colour and location module. First, where OneSignal's own
+      // plugin stood: its string then ends strings.xml, as in the project that plugin generated.
       [
         './plugins/withOneSignalAndroid',
         {
