@@ -41,22 +41,21 @@ const pluginNames = (config: ExpoConfig) =>
   (config.plugins ?? []).map((plugin) => (Array.isArray(plugin) ? plugin[0] : plugin));
 
 it('lists the OneSignal plugin first', () => {
-  expect(pluginNames(configFor(release))[0]).toBe('onesignal-expo-plugin');
+  expect(pluginNames(configFor(release))[0]).toBe('./plugins/withOneSignalAndroid');
 });
 
-it.each([
-  { APP_VARIANT: 'development', mode: 'development' },
-  { APP_VARIANT: 'production', mode: 'production' },
-  { APP_VARIANT: '', mode: 'production' },
-  { APP_VARIANT: undefined, mode: 'production' },
-  { APP_VARIANT: 'web-preview', mode: 'production' },
-])('builds OneSignal in $mode mode when APP_VARIANT is "$APP_VARIANT"', ({ APP_VARIANT, mode }) => {
-  const [, options] = configFor({ ...release, APP_VARIANT }).plugins?.[0] as [
-    string,
-    { mode: string },
-  ];
-  expect(options.mode).toBe(mode);
-});
+// Only a development build's link scheme follows the variant; OneSignal's setup is the same in all.
+it.each(['development', 'production', '', undefined, 'web-preview'])(
+  'gives the OneSignal plugin the same options when APP_VARIANT is "%s"',
+  (APP_VARIANT) => {
+    const [, options] = configFor({ ...release, APP_VARIANT }).plugins?.[0] as [string, unknown];
+    expect(options).toEqual({
+      smallIcon: './assets/notification-icon.png',
+      accentColor: brand.seedColor,
+      disableLocation: true,
+    });
+  },
+);
 
 it('stops the build on a bad setting', () => {
   expect(() => configFor({ ...release, EXPO_PUBLIC_START_URL: 'http://www.quillmar.com' })).toThrow(

@@ -54,16 +54,15 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
     // so at every command. Naming the folder it would pick anyway keeps it quiet, changing nothing.
     extra: { ...config.extra, router: { root: 'src/app' } },
     plugins: [
-      // OneSignal's plugin goes first, before anything that could touch what it sets up.
+      // OneSignal's small icon, accent colour and location module. First, where OneSignal's own
+      // plugin stood: its string then ends strings.xml, as in the project that plugin generated.
       [
-        'onesignal-expo-plugin',
+        './plugins/withOneSignalAndroid',
         {
-          // Selects Apple's push environment; on Android it changes nothing.
-          mode: isDevelopmentBuild ? 'development' : 'production',
           // Its own picture, not the monochrome layer: that one keeps the mark inside the
           // adaptive icon's safe zone, which would leave it small in the status bar.
-          smallIcons: ['./assets/notification-icon.png'],
-          smallIconAccentColor: colors.icon,
+          smallIcon: './assets/notification-icon.png',
+          accentColor: colors.icon,
           // The app never shares the position with OneSignal: its location module stays out of
           // the build (the Gradle property onesignal.disableLocation).
           disableLocation: true,

@@ -73,7 +73,7 @@ const pictures = [
   },
   {
     file: 'assets/notification-icon.png',
-    size: 96, // 24 dp at xxxhdpi, the largest size OneSignal's plugin makes of it
+    size: 96, // 24 dp at xxxhdpi, the largest size plugins/withOneSignalAndroid.js makes of it
     use: "OneSignal's small notification icon: a white silhouette on transparent",
     backdrop: null,
     mark: true,

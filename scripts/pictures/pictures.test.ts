@@ -215,7 +215,7 @@ it('names only generated pictures in the app config', () => {
     ...Object.entries(config.android?.adaptiveIcon ?? {})
       .filter(([key]) => key.endsWith('Image'))
       .map(([, file]) => file),
-    ...pluginOptions('onesignal-expo-plugin').smallIcons,
+    pluginOptions('./plugins/withOneSignalAndroid').smallIcon,
     pluginOptions('expo-splash-screen').image,
   ].map((file) => String(file).replace(/^\.\//, ''));
   const generated = pictures.map((entry) => entry.file);
