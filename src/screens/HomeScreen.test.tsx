@@ -3,11 +3,11 @@ import { ActivityIndicator } from 'react-native';
 import NativeWebView, { Commands } from 'react-native-webview/lib/RNCWebViewNativeComponent';
 
 import { startUrl } from '@/app/settings';
-import { colors } from '@/config/colors';
+import { brand } from '@/config/brand';
 
 import { pressBack } from '../../test/androidBack';
-import { absentWebViewProps, expectedWebViewSettings } from '../../test/webViewSettings';
 import { AppTheme } from '../../test/appTheme';
+import { expectedWebViewSettings, webViewSettingsOf } from '../../test/webViewSettings';
 import { failLoad } from '../../test/webViewEvents';
 
 import { HomeScreen } from './HomeScreen';
@@ -37,10 +37,7 @@ describe('the web view', () => {
 
     const view = screen.getByTestId('web-view');
     expect(view.props.source).toEqual({ uri: startUrl });
-    expect(view.props).toMatchObject(expectedWebViewSettings);
-    for (const absent of absentWebViewProps) {
-      expect(view.props[absent]).toBeUndefined();
-    }
+    expect(webViewSettingsOf(view.props)).toEqual(expectedWebViewSettings);
   });
 
   it('is not remounted when the spinner goes away or the screen re-renders', () => {
@@ -78,13 +75,24 @@ describe('the web view', () => {
   });
 });
 
+it('draws on white behind everything', () => {
+  render(<HomeScreen />, { wrapper: AppTheme });
+  // White whatever the brand: the design fixes it, as it does the system bars' dark icons.
+  expect(screen.getByTestId('home-frame')).toHaveStyle({ backgroundColor: '#FFFFFF' });
+});
+
 describe('the loading spinner', () => {
-  it('is shown, red, in a 30 by 30 box, until the first progress report', () => {
+  it("is shown in the brand's colour, 30 by 30, until the first progress report", () => {
     render(<HomeScreen />, { wrapper: AppTheme });
 
     const box = screen.getByTestId('loading-indicator');
     expect(box).toHaveStyle({ width: 30, height: 30 });
-    expect(box.findByType(ActivityIndicator).props.color).toBe(colors.spinner);
+    expect(box.findByType(ActivityIndicator).props).toEqual({ color: brand.seedColor, size: 30 });
+  });
+
+  it("is Quillmar's Material red (red 500), the brand's seed colour", () => {
+    // The design's colour for this brand, written out once; every other test reads the brand.
+    expect(brand.seedColor).toBe('#F44336');
   });
 
   it('stays over our page for a failed load, until a report above 50', () => {
