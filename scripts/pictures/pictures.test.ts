@@ -107,10 +107,17 @@ describe('the comparison with the render', () => {
 
   it.each<Copy & { difference: string }>([
     {
-      copy: 'drawn smaller',
-      of: favicon,
-      make: (png) => sharp(png).resize(40).extend(4).png().toBuffer(),
-      difference: '53.6 % of its pixels differ',
+      // The layer is the brand's colour throughout, so only the frame differs, whatever the
+      // brand and its mark: 1 - (400 / 432)² of the pixels, 14.3 %.
+      copy: 'drawn smaller, in a transparent frame',
+      of: picture('assets/android-icon-background.png'),
+      make: (png) =>
+        sharp(png)
+          .resize(400)
+          .extend({ top: 16, bottom: 16, left: 16, right: 16, background: '#00000000' })
+          .png()
+          .toBuffer(),
+      difference: '14.3 % of its pixels differ',
     },
     {
       // 64 by 64 of 1024 by 1024 pixels: 0.4 %, above the tolerance of 0.2 %. The corner is the
