@@ -40,7 +40,7 @@ function signingNames({ signingVariablePrefix: prefix }) {
     }),
     /** `-P…=true` on the command line signs a release with the debug key, for a phone of one's own. */
     debugKeyOptIn: `${prefix}_SIGN_RELEASE_WITH_DEBUG_KEY`,
-    /** A variable of the build script: `variable('SigningSetting')` is `quillmarSigningSetting`. */
+    /** A variable of the build script: `variable('SigningSetting')` is `cornerShopSigningSetting`. */
     variable: (/** @type {string} */ name) => `${camel}${name}`,
   });
 }

@@ -90,8 +90,9 @@ describe('the loading spinner', () => {
     expect(box.findByType(ActivityIndicator).props).toEqual({ color: brand.seedColor, size: 30 });
   });
 
-  it("is Quillmar's Material red (red 500), the brand's seed colour", () => {
-    // The design's colour for this brand, written out once; every other test reads the brand.
+  it("draws in the brand's colour as the design gives it: Material red (red 500)", () => {
+    // Written out here alone, so that a slip in src/config/brand.js fails; every other test
+    // reads the brand. Made for another site, this is the brand's new colour (docs/brand.md).
     expect(brand.seedColor).toBe('#F44336');
   });
 
