@@ -9,17 +9,13 @@ import { testSettings } from '../../test/testSettings';
 
 import { startPushNotifications } from './startPushNotifications';
 
-// The app id as a build sets it, in place of the placeholder Jest would run on: the SDK must get
-// the build's setting, and a client falling back to the placeholder would look the same here.
-// The real settings module, loaded with the id in the environment it reads once, when loaded.
+// The app id as a build sets it, so a client that gave the SDK the placeholder itself fails.
 const pushAppId = testSettings.EXPO_PUBLIC_ONESIGNAL_APP_ID;
-jest.mock('@/app/settings', () => {
-  process.env.EXPO_PUBLIC_ONESIGNAL_APP_ID =
-    jest.requireActual<typeof import('../../test/testSettings')>(
-      '../../test/testSettings',
-    ).testSettings.EXPO_PUBLIC_ONESIGNAL_APP_ID;
-  return jest.requireActual('@/app/settings');
-});
+jest.mock('@/app/settings', () =>
+  jest
+    .requireActual<typeof import('../../test/settingsAsBuilt')>('../../test/settingsAsBuilt')
+    .settingsAsBuilt(),
+);
 
 type Call = [path: string, ...args: unknown[]];
 

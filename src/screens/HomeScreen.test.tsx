@@ -2,15 +2,23 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { ActivityIndicator } from 'react-native';
 import NativeWebView, { Commands } from 'react-native-webview/lib/RNCWebViewNativeComponent';
 
-import { startUrl } from '@/app/settings';
 import { brand } from '@/config/brand';
 
 import { pressBack } from '../../test/androidBack';
 import { AppTheme } from '../../test/appTheme';
+import { testSettings } from '../../test/testSettings';
 import { expectedWebViewSettings, webViewSettingsOf } from '../../test/webViewSettings';
 import { failLoad } from '../../test/webViewEvents';
 
 import { HomeScreen } from './HomeScreen';
+
+// The start address as a build sets it, so a screen that opened the placeholder itself fails.
+const startUrl = testSettings.EXPO_PUBLIC_START_URL;
+jest.mock('@/app/settings', () =>
+  jest
+    .requireActual<typeof import('../../test/settingsAsBuilt')>('../../test/settingsAsBuilt')
+    .settingsAsBuilt(),
+);
 
 // Events as the native view sends them: progress is the engine's per cent divided by 100.
 const progress = (fraction: number) =>
