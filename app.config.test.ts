@@ -13,7 +13,7 @@ type Env = Record<string, string | undefined>;
 // A project folder without dotenv files: a developer's own .env must not change the outcome.
 let projectRoot: string;
 beforeAll(() => {
-  projectRoot = mkdtempSync(join(tmpdir(), 'quillmar-config-'));
+  projectRoot = mkdtempSync(join(tmpdir(), `${brand.slug}-config-`));
 });
 afterAll(() => rmSync(projectRoot, { recursive: true, force: true }));
 
@@ -58,8 +58,8 @@ it.each(['development', 'production', '', undefined, 'web-preview'])(
 );
 
 it('stops the build on a bad setting', () => {
-  expect(() => configFor({ ...release, EXPO_PUBLIC_START_URL: 'http://www.quillmar.com' })).toThrow(
-    'EXPO_PUBLIC_START_URL is "http://www.quillmar.com"',
+  expect(() => configFor({ ...release, EXPO_PUBLIC_START_URL: 'http://www.example.com' })).toThrow(
+    'EXPO_PUBLIC_START_URL is "http://www.example.com"',
   );
 });
 

@@ -2,12 +2,15 @@
 // typed-routes entries, which an app without Expo Router must not list). Ask the CLI's own
 // rewriter, so a change to either shows here rather than as a dirty work tree.
 import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 
-const cliRoot = join(require.resolve('expo/package.json'), '..', 'node_modules', '@expo', 'cli');
+// The copy of @expo/cli that `expo` runs, resolved from the expo package as Node resolves it.
+const expoRoot = dirname(require.resolve('expo/package.json'));
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { getTSConfigRemoveUpdates } = require(
-  join(cliRoot, 'build', 'src', 'start', 'server', 'type-generation', 'tsconfig.js'),
+  require.resolve('@expo/cli/build/src/start/server/type-generation/tsconfig', {
+    paths: [expoRoot],
+  }),
 ) as { getTSConfigRemoveUpdates: (tsConfig: object) => { updates: Set<string> } };
 
 it("is in the form expo start leaves alone, laid out as Expo's CLI writes it", () => {

@@ -15,7 +15,7 @@ const { findBlocks } = require('./gradleBlocks');
 /**
  * Every name the release signing goes by, made from the brand: the settings' names from its
  * signing variable prefix, the build script's own variables from the same prefix in camel case
- * (`ACME_NEWS` gives `acmeNewsSigningSetting`, apart from the template's variables).
+ * (`CORNER_SHOP` gives `cornerShopSigningSetting`, apart from the template's variables).
  * @param {Pick<SigningBrand, 'signingVariablePrefix'>} appBrand
  */
 function signingNames({ signingVariablePrefix: prefix }) {
@@ -23,7 +23,7 @@ function signingNames({ signingVariablePrefix: prefix }) {
   // begins Groovy variables: anything else would break the build far from its cause.
   if (!/^[A-Z][A-Z0-9]*(_[A-Z0-9]+)*$/.test(prefix)) {
     throw new Error(
-      `withReleaseSigning: the brand's signingVariablePrefix must be upper-case words joined by _ (like QUILLMAR or ACME_NEWS), not "${prefix}"`,
+      `withReleaseSigning: the brand's signingVariablePrefix must be upper-case words joined by _ (like SHOP or CORNER_SHOP), not "${prefix}"`,
     );
   }
   const camel = prefix.toLowerCase().replace(/_([a-z0-9])/g, (_, first) => first.toUpperCase());
@@ -40,7 +40,7 @@ function signingNames({ signingVariablePrefix: prefix }) {
     }),
     /** `-P…=true` on the command line signs a release with the debug key, for a phone of one's own. */
     debugKeyOptIn: `${prefix}_SIGN_RELEASE_WITH_DEBUG_KEY`,
-    /** A variable of the build script: `variable('SigningSetting')` is `quillmarSigningSetting`. */
+    /** A variable of the build script: `variable('SigningSetting')` is `cornerShopSigningSetting`. */
     variable: (/** @type {string} */ name) => `${camel}${name}`,
   });
 }

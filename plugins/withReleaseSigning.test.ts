@@ -1,6 +1,7 @@
 // The release signing edit on a small copy of the template's app build.gradle; what Gradle then
 // does with it is left to a machine with the Android SDK, and `check:android` reads the result.
 import { brand } from '../src/config/brand';
+import { otherBrand } from '../test/otherBrand';
 import { findBlocks } from './gradleBlocks';
 import { applyReleaseSigning, SIGNING_BLOCK_TAG, signingNames } from './withReleaseSigning';
 
@@ -35,7 +36,6 @@ it('signs the release build type with the release config alone, and debug as bef
   expect(gradle).toContain('minifyEnabled enableMinifyInReleaseBuilds');
 });
 
-const ACME = { name: 'Acme News', signingVariablePrefix: 'ACME_NEWS' };
 const BLOCK_BEGIN = new RegExp(`^// @generated begin ${SIGNING_BLOCK_TAG} `, 'gm');
 
 it('gives the same file when run again', () => {
@@ -49,7 +49,7 @@ it.each([
     'an earlier version of it',
     (gradle: string) => gradle.replace('never with the', 'not with the'),
   ],
-  ['the plugin under another brand', (gradle: string) => applyReleaseSigning(gradle, ACME)],
+  ['the plugin under another brand', (gradle: string) => applyReleaseSigning(gradle, otherBrand)],
 ])('replaces the block %s wrote, and keeps one', (_case, earlier) => {
   const once = applyReleaseSigning(TEMPLATE);
   const older = earlier(once);
@@ -59,42 +59,67 @@ it.each([
   expect(again.match(BLOCK_BEGIN)).toHaveLength(1);
 });
 
+/** The generated block, from its begin line to its end line. */
+const blockOf = (gradle: string) => gradle.slice(gradle.search(BLOCK_BEGIN));
+
 it.each([
-  ['QUILLMAR', brand, 'quillmar'],
-  // Two words: the script's own names in camel case.
-  ['ACME_NEWS', ACME, 'acmeNews'],
-])('names every setting and variable after the brand: %s', (env, appBrand, groovy) => {
-  const gradle = applyReleaseSigning(TEMPLATE, appBrand);
-  const block = gradle.slice(gradle.search(BLOCK_BEGIN));
+  ["the app's brand", brand],
+  ['another brand', otherBrand],
+])('names every setting and variable after the brand: %s', (_case, appBrand) => {
+  const prefix = appBrand.signingVariablePrefix;
+  const block = blockOf(applyReleaseSigning(TEMPLATE, appBrand));
   expect(block).toMatch(
     new RegExp(
       `^// @generated begin ${SIGNING_BLOCK_TAG} .*\\n[\\s\\S]*\\n// @generated end ${SIGNING_BLOCK_TAG}\\n$`,
     ),
   );
-  expect(block).toContain(`storeFile file(${groovy}SigningSetting('${env}_UPLOAD_STORE_FILE'))`);
-  expect(block).toContain(`projectProperties['${env}_SIGN_RELEASE_WITH_DEBUG_KEY']`);
   expect(block).toContain(`A release build of ${appBrand.name} is signed`);
-  // The settings the block names, with -P or without, are the brand's five; the script's own
-  // variables all carry its prefix.
+  expect(block).toContain(`projectProperties['${prefix}_SIGN_RELEASE_WITH_DEBUG_KEY']`);
+  // The settings the block names, with -P or without, are the brand's five.
   const settings = [...block.matchAll(/(?<![\w-])(?:-P)?([A-Z][A-Z0-9]*(?:_[A-Z0-9]+)+)\b/g)];
   expect([...new Set(settings.map((match) => match[1]))].sort()).toEqual([
-    `${env}_SIGN_RELEASE_WITH_DEBUG_KEY`,
-    `${env}_UPLOAD_KEY_ALIAS`,
-    `${env}_UPLOAD_KEY_PASSWORD`,
-    `${env}_UPLOAD_STORE_FILE`,
-    `${env}_UPLOAD_STORE_PASSWORD`,
+    `${prefix}_SIGN_RELEASE_WITH_DEBUG_KEY`,
+    `${prefix}_UPLOAD_KEY_ALIAS`,
+    `${prefix}_UPLOAD_KEY_PASSWORD`,
+    `${prefix}_UPLOAD_STORE_FILE`,
+    `${prefix}_UPLOAD_STORE_PASSWORD`,
   ]);
+  // The script's own variables all begin with the prefix in camel case: its letters, without
+  // the underscores (the camel case itself is the next test's).
+  const { variable } = signingNames(appBrand);
+  const camel = variable('');
+  expect(camel.toUpperCase()).toBe(prefix.replaceAll('_', ''));
   const variables = [...block.matchAll(/^def (\w+)/gm)].map((match) => match[1]);
-  expect(variables.filter((variable) => !variable.startsWith(groovy))).toEqual([]);
-  expect(variables).toContain(`${groovy}SigningSetting`);
+  expect(variables.filter((name) => !name.startsWith(camel))).toEqual([]);
+  expect(block).toContain(
+    `storeFile file(${variable('SigningSetting')}('${prefix}_UPLOAD_STORE_FILE'))`,
+  );
 });
 
-it('leaves no name of the app in a block made for another brand', () => {
-  const gradle = applyReleaseSigning(TEMPLATE, ACME);
-  expect(gradle).not.toMatch(new RegExp(brand.name, 'i'));
+it.each([
+  ['ONE', 'oneSigningSetting'],
+  ['TWO_WORDS', 'twoWordsSigningSetting'],
+  ['R2_D2_UNIT', 'r2D2UnitSigningSetting'],
+])("makes the build script's variables from the prefix %s in camel case", (prefix, name) => {
+  expect(signingNames({ signingVariablePrefix: prefix }).variable('SigningSetting')).toBe(name);
 });
 
-it.each(['quillmar', 'ACME-NEWS', 'ACME NEWS', '1QUILLMAR', 'QUILLMAR_', "QUILL'MAR", ''])(
+it("leaves none of the app's own names in a block made for another brand", () => {
+  const own = [brand.name, brand.signingVariablePrefix, signingNames(brand).variable('')];
+  const other = [
+    otherBrand.name,
+    otherBrand.signingVariablePrefix,
+    signingNames(otherBrand).variable(''),
+  ];
+  // The other brand's names are made from the app's, so they are taken out first.
+  const rest = other.reduce(
+    (text, name) => text.replaceAll(name, ''),
+    blockOf(applyReleaseSigning(TEMPLATE, otherBrand)),
+  );
+  expect(own.filter((name) => rest.includes(name))).toEqual([]);
+});
+
+it.each(['lower', 'TWO-WORDS', 'TWO WORDS', '1ST', 'TRAILING_', "APOS'TROPHE", ''])(
   'refuses the signing variable prefix %p',
   (prefix) => {
     expect(() => signingNames({ ...brand, signingVariablePrefix: prefix })).toThrow(

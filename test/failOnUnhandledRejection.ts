@@ -1,5 +1,7 @@
 // A promise rejection that nobody handles fails the test it happened in: on the phone it would
 // be a red box in development and a logged error in release.
+import { untilIdle } from './idle';
+
 const unhandled: unknown[] = [];
 const record = (reason: unknown) => unhandled.push(reason);
 
@@ -8,8 +10,8 @@ beforeAll(() => {
 });
 
 afterEach(async () => {
-  // Node reports an unhandled rejection only after the microtasks of its turn have run.
-  await new Promise((resolve) => setImmediate(resolve));
+  // Node reports an unhandled rejection only once the microtasks of its turn have run.
+  await untilIdle();
   const reasons = unhandled.splice(0);
   if (reasons.length > 0) {
     throw new Error(`unhandled promise rejection: ${reasons.map(String).join('; ')}`);

@@ -1,6 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import NativeWebView from 'react-native-webview/lib/RNCWebViewNativeComponent';
 
+import { DEFAULT_START_URL } from '@/config/placeholders';
+
 /** A native event as React Native hands it to the library, with the methods it calls on it. */
 function syntheticEvent(nativeEvent: Record<string, unknown>) {
   let prevented = false;
@@ -19,7 +21,8 @@ const view = () => screen.getByTestId('web-view');
 /** The native view now on screen: a new one after each recreation. */
 export const nativeInstance = () => screen.UNSAFE_getByType(NativeWebView).instance;
 
-const SITE = 'https://quillmar.example/';
+// The placeholder start address (what Jest runs on) as the engine reports it, with its path.
+const SITE = `${DEFAULT_START_URL}/`;
 
 /** A main-frame load that finished, as Android reports it. */
 export function finishLoad(url = SITE) {

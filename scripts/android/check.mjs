@@ -16,6 +16,7 @@ const {
 const { prebuildAndroid } = require('./prebuildAndroid.js');
 const { checkSigningBehaviour } = require('../../test/signing/gradleSigning.js');
 const { copyProject } = require('../scratchProject.js');
+const { brand } = require('../../src/config/brand.js');
 const { testSettings } = require('../../test/testSettings.js');
 const { fixtureDrift } = require('../../test/fixtures/androidFixture.js');
 
@@ -47,7 +48,7 @@ function linkedLibraries(/** @type {string} */ root) {
 }
 
 const projectRoot = process.cwd();
-const scratch = mkdtempSync(join(tmpdir(), 'quillmar-android-'));
+const scratch = mkdtempSync(join(tmpdir(), `${brand.slug}-android-`));
 try {
   copyProject(projectRoot, scratch);
 

@@ -8,7 +8,6 @@ import sharp from 'sharp';
 
 import { SIGNING_NAMES } from '../../plugins/withReleaseSigning';
 import { brand } from '../../src/config/brand';
-import { colors } from '../../src/config/colors';
 import { colorScheme } from '../../src/config/colorScheme';
 import {
   appExpectations,
@@ -238,14 +237,15 @@ it.each([
     file: 'app/src/main/res/values/colors.xml',
     from: '<color name="splashscreen_background">#FFFFFF</color>',
     to: '<color name="splashscreen_background">#E6F4FE</color>',
-    problem: `splashscreen_background is #E6F4FE, expected ${colors.background}`,
+    // White whatever the brand, as the design fixes it.
+    problem: 'splashscreen_background is #E6F4FE, expected #FFFFFF',
   },
   {
     fault: "OneSignal's accent colour missing",
     file: STRINGS,
     from: /<string name="onesignal_notification_accent_color">.*<\/string>/,
     to: '',
-    problem: `${STRINGS}: onesignal_notification_accent_color is missing, expected FF${colors.icon.slice(1)}`,
+    problem: `${STRINGS}: onesignal_notification_accent_color is missing, expected FF${brand.seedColor.slice(1)}`,
   },
   {
     fault: 'edge to edge off',
@@ -458,15 +458,17 @@ describe("OneSignal's small icon", () => {
     {
       // The launcher icon given as the small icon: a plain square in the status bar.
       picture: 'an opaque square',
-      png: () => square('#F44336').png().toBuffer(),
+      png: () => square(brand.seedColor).png().toBuffer(),
       problem: 'is not on transparent (0 of 5184 pixels)',
     },
     {
-      picture: 'a red mark',
+      picture: "a mark in the brand's colour",
       png: () =>
         square('#00000000')
           .composite([
-            { input: { create: { width: 24, height: 24, channels: 4, background: '#F44336' } } },
+            {
+              input: { create: { width: 24, height: 24, channels: 4, background: brand.seedColor } },
+            },
           ])
           .png()
           .toBuffer(),

@@ -1,4 +1,4 @@
-// `npm run generate:icons`: renders every picture of the app from Quillmar's mark,
+// `npm run generate:icons`: renders every picture of the app from the app's mark,
 // assets/source/mark.svg, and writes them where the app config (and the Play Store) take them.
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';

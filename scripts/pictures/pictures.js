@@ -1,4 +1,4 @@
-// Every picture of the app, rendered from the one source of Quillmar's mark
+// Every picture of the app, rendered from the one source of the app's mark
 // (assets/source/mark.svg) with sharp: `npm run generate:icons` writes them, and a unit test
 // fails while a committed one no longer matches its render.
 const fs = require('node:fs');
@@ -23,7 +23,7 @@ const SAFE_ZONE_DIAMETER = 66;
  * @property {string} file from the project's root
  * @property {number} size width and height, in pixels
  * @property {string} use what it is for
- * @property {'square' | 'disc' | null} backdrop Material red behind the mark, or nothing
+ * @property {'square' | 'disc' | null} backdrop the brand's colour behind the mark, or nothing
  * @property {boolean} mark whether the mark is drawn (white)
  * @property {ViewBox | 'fit'} viewBox the part of the mark's canvas shown, or 'fit': the mark's
  *   own bounds with a notification icon's padding

@@ -20,6 +20,7 @@ import {
   renderPicture,
 } from './pictures';
 import { templatePictures } from './templatePictures';
+import { otherBrand } from '../../test/otherBrand';
 import { testSettings } from '../../test/testSettings';
 
 const picture = (file: string) => {
@@ -106,20 +107,30 @@ describe('the comparison with the render', () => {
 
   it.each<Copy & { difference: string }>([
     {
-      copy: 'drawn smaller',
-      of: favicon,
-      make: (png) => sharp(png).resize(40).extend(4).png().toBuffer(),
-      difference: '53.6 % of its pixels differ',
+      // The layer is the brand's colour throughout, so only the frame differs, whatever the
+      // brand and its mark: 1 - (400 / 432)² of the pixels, 14.3 %.
+      copy: 'drawn smaller, in a transparent frame',
+      of: picture('assets/android-icon-background.png'),
+      make: (png) =>
+        sharp(png)
+          .resize(400)
+          .extend({ top: 16, bottom: 16, left: 16, right: 16, background: '#00000000' })
+          .png()
+          .toBuffer(),
+      difference: '14.3 % of its pixels differ',
     },
     {
-      // 64 by 64 of 1024 by 1024 pixels: 0.4 %, above the tolerance of 0.2 %.
+      // 64 by 64 of 1024 by 1024 pixels: 0.4 %, above the tolerance of 0.2 %. The corner is the
+      // brand's colour; the other brand's is far from it in every channel.
       copy: 'with a blot of another colour',
       of: picture('assets/icon.png'),
       make: (png) =>
         sharp(png)
           .composite([
             {
-              input: { create: { width: 64, height: 64, channels: 3, background: '#2196F3' } },
+              input: {
+                create: { width: 64, height: 64, channels: 3, background: otherBrand.seedColor },
+              },
               top: 0,
               left: 0,
             },

@@ -8,6 +8,7 @@ import type { PermissionResults } from '@/platform/permissions';
 import { addRecreatedActivityListener, registerRoot, showRoot } from '@/platform/root';
 
 import { moveApp } from '../../test/appState';
+import { untilIdle } from '../../test/idle';
 
 import { main } from './main';
 
@@ -15,8 +16,6 @@ jest.mock('expo-splash-screen', () => ({
   preventAutoHideAsync: jest.fn(async () => true),
   hide: jest.fn(),
 }));
-
-const flush = () => new Promise((resolve) => setImmediate(resolve));
 
 /** Runs `main` on the real root, with a push start and a permission answer the test holds. */
 function startApp() {
@@ -48,7 +47,7 @@ function startApp() {
 
 const layOutLaunchScreen = async () => {
   fireEvent(screen.getByTestId('launch-screen'), 'layout', { nativeEvent: { layout: {} } });
-  await act(flush);
+  await act(untilIdle);
 };
 
 const shows = () => ({
@@ -135,7 +134,7 @@ describe('a root mounted again by Android', () => {
     expect(app.request).toHaveBeenCalledTimes(1);
 
     moveApp('active');
-    await act(flush);
+    await act(untilIdle);
     expect(app.request).toHaveBeenCalledTimes(2);
 
     await app.answer();
@@ -150,7 +149,7 @@ describe('a root mounted again by Android', () => {
     moveApp('background');
     moveApp('active');
     await layOutLaunchScreen();
-    await act(flush);
+    await act(untilIdle);
     expect(app.request).toHaveBeenCalledTimes(1);
 
     await app.answer();

@@ -2,6 +2,8 @@ import type { ReactElement } from 'react';
 
 import type { PermissionResults, PermissionService } from '@/platform/permissions';
 
+import { untilIdle } from '../../test/idle';
+
 import { main, type StartupPlatform } from './main';
 import { MyApp } from './MyApp';
 
@@ -39,8 +41,6 @@ function fakePlatform(request: PermissionService['request']) {
   return { platform, steps, roots, recreateActivity };
 }
 
-const flush = () => new Promise((resolve) => setImmediate(resolve));
-
 it('registers the root, starts push, asks for both permissions, and shows the shell only after the answer', async () => {
   let answer!: (results: PermissionResults) => void;
   const { platform, steps, roots } = fakePlatform(
@@ -48,7 +48,8 @@ it('registers the root, starts push, asks for both permissions, and shows the sh
   );
 
   const started = main(platform);
-  await flush();
+  // Idle: start-up now waits for the answer, and for nothing else.
+  await untilIdle();
   expect(steps).toEqual(['root registered', 'push started', 'request notification, storage']);
 
   answer({ notification: 'denied', storage: 'permanentlyDenied' });
@@ -100,9 +101,9 @@ describe('an activity recreated while the user is asked', () => {
     { settles: 'the first request', first: 0 },
   ])('asks again, and shows the shell once when $settles is answered', async ({ first }) => {
     const app = startWithHeldRequests();
-    await flush();
+    await untilIdle();
     app.recreateActivity();
-    await flush();
+    await untilIdle();
     expect(app.steps).toEqual([
       'root registered',
       'push started',
@@ -115,7 +116,7 @@ describe('an activity recreated while the user is asked', () => {
     await app.started;
     app.held[1 - first].resolve(ANSWER);
     app.recreateActivity();
-    await flush();
+    await untilIdle();
 
     expect(app.steps.filter((step) => step === 'push started')).toHaveLength(1);
     expect(app.steps.filter((step) => step.startsWith('request'))).toHaveLength(2);
@@ -125,10 +126,10 @@ describe('an activity recreated while the user is asked', () => {
 
   it('asks once for each new activity, for as long as no answer has come', async () => {
     const app = startWithHeldRequests();
-    await flush();
+    await untilIdle();
     app.recreateActivity();
     app.recreateActivity();
-    await flush();
+    await untilIdle();
     expect(app.held).toHaveLength(3);
 
     app.held[2].resolve(ANSWER);
@@ -138,12 +139,12 @@ describe('an activity recreated while the user is asked', () => {
 
   it('keeps waiting when the request made again fails, and goes on with the first answer', async () => {
     const app = startWithHeldRequests();
-    await flush();
+    await untilIdle();
     app.recreateActivity();
-    await flush();
+    await untilIdle();
 
     app.held[1].reject(new Error('E_INVALID_ACTIVITY'));
-    await flush();
+    await untilIdle();
     expect(app.isDone()).toBe(false);
     expect(app.roots).toHaveLength(0);
 

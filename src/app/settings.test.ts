@@ -1,7 +1,7 @@
 import { DEFAULT_PUSH_APP_ID, DEFAULT_START_URL } from '@/config/placeholders';
 
 const goodId = '3f2504e0-4f89-41d3-9a0c-0305e82c3301';
-const goodUrl = 'https://www.quillmar.com';
+const goodUrl = 'https://www.example.com';
 
 /** The settings as the app reads them when the build's environment is `env`. */
 function settingsWith(env: Record<string, string | undefined>) {

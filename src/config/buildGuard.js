@@ -17,6 +17,7 @@ const path = require('node:path');
 // Node's own WHATWG parser, named: under Jest and on the phone the global `URL` is another.
 const { URL } = require('node:url');
 
+const { brand } = require('./brand');
 const { DEFAULT_PUSH_APP_ID, DEFAULT_START_URL } = require('./placeholders');
 
 /** @typedef {Readonly<Record<string, string | undefined>>} BuildEnv the build's environment */
@@ -243,7 +244,7 @@ function resolveBuildSettings(env, variant, { dotenvSources = () => [] } = {}) {
     startUrl: checked(() =>
       pick({
         variable: 'EXPO_PUBLIC_START_URL',
-        what: "the address of Quillmar's web site",
+        what: `the address of ${brand.name}'s web site`,
         value: env.EXPO_PUBLIC_START_URL,
         placeholder: DEFAULT_START_URL,
         // The placeholder's host however it is spelt: in capitals, with a slash, a path.

@@ -9,10 +9,11 @@ import {
   fromExpoCli,
   resolveBuildSettings as resolveFor,
 } from './buildGuard';
+import { brand } from './brand';
 import { DEFAULT_PUSH_APP_ID, DEFAULT_START_URL } from './placeholders';
 
 const goodId = '3f2504e0-4f89-41d3-9a0c-0305e82c3301';
-const goodUrl = 'https://www.quillmar.com';
+const goodUrl = 'https://www.example.com';
 
 /** A release build's settings, with the other variable already valid. */
 const resolveBuildSettings = (env: Record<string, string | undefined>) =>
@@ -23,11 +24,11 @@ const resolveBuildSettings = (env: Record<string, string | undefined>) =>
 
 describe('EXPO_PUBLIC_START_URL', () => {
   it.each([
-    'https://quillmar.com',
-    'https://www.quillmar.co.uk',
+    'https://example.com',
+    'https://www.example.co.uk',
     'https://www.example.com',
     // Punycode, as a URL parser writes an internationalised name.
-    'https://xn--qullmar-9za.example',
+    'https://xn--bcher-kva.example',
     'https://a-b.c1.example',
     `https://${'a'.repeat(63)}.example`,
   ])('accepts %s', (url) => {
@@ -36,23 +37,23 @@ describe('EXPO_PUBLIC_START_URL', () => {
 
   // [address, why it is refused, as the message says it]
   it.each([
-    ['http://quillmar.com', 'its scheme is http, not https'],
-    ['https://quillmar.com/', 'not written as https://quillmar.com'],
-    ['https://quillmar.com/app', 'an address with more than a host'],
-    ['https://quillmar.com?x=1', 'an address with more than a host'],
-    ['https://quillmar.com#top', 'an address with more than a host'],
-    ['https://quillmar.com:8443', 'an address with a port'],
-    ['https://user:pw@quillmar.com', 'an address with user info'],
-    ['https://-quillmar.com', 'a host name with a label that is empty, too long'],
-    ['https://quillmar..com', 'a host name with a label that is empty, too long'],
-    ['https://quillmar.com.', 'a host name with a label that is empty, too long'],
+    ['http://example.com', 'its scheme is http, not https'],
+    ['https://example.com/', 'not written as https://example.com'],
+    ['https://example.com/app', 'an address with more than a host'],
+    ['https://example.com?x=1', 'an address with more than a host'],
+    ['https://example.com#top', 'an address with more than a host'],
+    ['https://example.com:8443', 'an address with a port'],
+    ['https://user:pw@example.com', 'an address with user info'],
+    ['https://-example.com', 'a host name with a label that is empty, too long'],
+    ['https://example..com', 'a host name with a label that is empty, too long'],
+    ['https://example.com.', 'a host name with a label that is empty, too long'],
     [`https://${'a'.repeat(64)}.com`, 'a host name with a label that is empty, too long'],
     ['https://', 'not an absolute address'],
-    ['quillmar.com', 'not an absolute address'],
+    ['example.com', 'not an absolute address'],
     // The parser drops the space and the newline; the web view would be given them.
-    [' https://quillmar.com', 'not written as https://quillmar.com'],
-    ['https://quillmar.com\n', 'not written as https://quillmar.com'],
-    ['HTTPS://WWW.QUILLMAR.COM', 'not written as https://www.quillmar.com'],
+    [' https://example.com', 'not written as https://example.com'],
+    ['https://example.com\n', 'not written as https://example.com'],
+    ['HTTPS://WWW.EXAMPLE.COM', 'not written as https://www.example.com'],
     ['https://bücher.example', 'not written as https://xn--bcher-kva.example'],
     // No site's host: the phone itself, a local network's, an address a parser makes of numbers.
     ['https://localhost', 'localhost, the phone itself'],
@@ -102,24 +103,33 @@ describe('a release', () => {
     EXPO_PUBLIC_START_URL: DEFAULT_START_URL,
     EXPO_PUBLIC_ONESIGNAL_APP_ID: DEFAULT_PUSH_APP_ID,
   };
+  // What the message says a release needs: the site is the brand's.
+  const needs = {
+    EXPO_PUBLIC_START_URL: `the address of ${brand.name}'s web site`,
+    EXPO_PUBLIC_ONESIGNAL_APP_ID: "the app's OneSignal app id",
+  };
+  // The placeholder with every label capitalised: https://Name.Example.
+  const capitalised = DEFAULT_START_URL.replace(/(?<=[/.])[a-z]/g, (letter) =>
+    letter.toUpperCase(),
+  );
 
   it.each([
     { variable: 'EXPO_PUBLIC_START_URL', value: undefined, refusal: 'is not set' },
     {
       variable: 'EXPO_PUBLIC_START_URL',
       value: DEFAULT_START_URL,
-      refusal: 'is the placeholder "https://quillmar.example"',
+      refusal: `is the placeholder "${DEFAULT_START_URL}"`,
     },
     // The placeholder's host however it is written.
     {
       variable: 'EXPO_PUBLIC_START_URL',
-      value: 'HTTPS://QUILLMAR.EXAMPLE',
-      refusal: 'is the placeholder "HTTPS://QUILLMAR.EXAMPLE"',
+      value: DEFAULT_START_URL.toUpperCase(),
+      refusal: `is the placeholder "${DEFAULT_START_URL.toUpperCase()}"`,
     },
     {
       variable: 'EXPO_PUBLIC_START_URL',
-      value: 'https://Quillmar.Example/app',
-      refusal: 'is the placeholder "https://Quillmar.Example/app"',
+      value: `${capitalised}/app`,
+      refusal: `is the placeholder "${capitalised}/app"`,
     },
     { variable: 'EXPO_PUBLIC_ONESIGNAL_APP_ID', value: undefined, refusal: 'is not set' },
     {
@@ -127,11 +137,11 @@ describe('a release', () => {
       value: DEFAULT_PUSH_APP_ID,
       refusal: 'is the placeholder "00000000-0000-0000-0000-000000000000"',
     },
-  ])(
+  ] as const)(
     'refuses $variable when it $refusal, saying where to set it',
     ({ variable, value, refusal }) => {
       const build = () => resolveBuildSettings({ [variable]: value });
-      expect(build).toThrow(`${variable} ${refusal}, and a release needs`);
+      expect(build).toThrow(`${variable} ${refusal}, and a release needs ${needs[variable]}.`);
       expect(build).toThrow('Set it in .env beside package.json');
     },
   );
@@ -209,11 +219,11 @@ describe('by variant', () => {
     { url: 'http://127.0.0.1:8081', variant: 'web-preview' },
     { url: 'http://localhost:3000', variant: 'web-preview' },
     { url: 'http://[::1]:65535', variant: 'web-preview' },
-    { url: 'https://quillmar.com', variant: 'web-preview' },
+    { url: 'https://example.com', variant: 'web-preview' },
     // The web preview runs in a browser here, not on a phone: any https host of its choosing.
     { url: 'https://localhost', variant: 'web-preview' },
     { url: 'https://10.0.0.1', variant: 'web-preview' },
-    { url: 'https://quillmar.com', variant: 'development' },
+    { url: 'https://example.com', variant: 'development' },
   ] as const)('accepts $url for $variant', ({ url, variant }) => {
     expect(resolveFor({ EXPO_PUBLIC_START_URL: url }, variant).startUrl).toBe(url);
   });
@@ -231,7 +241,7 @@ describe('by variant', () => {
     { url: 'http://127.0.0.1:65536', variant: 'web-preview' },
     { url: 'http://127.0.0.2:8081', variant: 'web-preview' },
     { url: 'http://192.168.1.20:8081', variant: 'web-preview' },
-    { url: 'http://quillmar.com:8081', variant: 'web-preview' },
+    { url: 'http://example.com:8081', variant: 'web-preview' },
   ] as const)('rejects $url for $variant', ({ url, variant }) => {
     expect(() =>
       resolveFor({ EXPO_PUBLIC_START_URL: url, EXPO_PUBLIC_ONESIGNAL_APP_ID: goodId }, variant),
@@ -275,7 +285,7 @@ describe('checkBuild, as each Expo command evaluates the config', () => {
 
   let projectRoot: string;
   beforeEach(() => {
-    projectRoot = mkdtempSync(join(tmpdir(), 'quillmar-guard-'));
+    projectRoot = mkdtempSync(join(tmpdir(), `${brand.slug}-guard-`));
   });
   afterEach(() => rmSync(projectRoot, { recursive: true, force: true }));
 

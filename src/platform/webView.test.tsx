@@ -2,6 +2,8 @@ import { fireEvent, render, screen, userEvent } from '@testing-library/react-nat
 import { ActivityIndicator, NativeModules } from 'react-native';
 import { Commands } from 'react-native-webview/lib/RNCWebViewNativeComponent';
 
+import { DEFAULT_START_URL } from '@/config/placeholders';
+
 import { AppTheme } from '../../test/appTheme';
 import { moveApp } from '../../test/appState';
 import {
@@ -19,7 +21,7 @@ function renderWebView() {
   const onProgressChanged = jest.fn();
   render(
     <WebView
-      initialUrl="https://quillmar.example"
+      initialUrl={DEFAULT_START_URL}
       onWebViewCreated={onWebViewCreated}
       onProgressChanged={onProgressChanged}
     />,
@@ -283,14 +285,14 @@ describe('the cookies, written to disk when the app leaves the foreground', () =
     expect(flush).toHaveBeenCalledTimes(1);
   });
 
-  it('keeps going when a flush fails, and flushes again on the next move', async () => {
+  it('keeps going when a flush fails, and flushes again on the next move', () => {
     renderWebView();
     flush.mockRejectedValueOnce(new Error('no cookie store'));
     moveApp('background');
     moveApp('active');
     moveApp('background');
-    // A rejected flush nobody handled fails the test here (test/failOnUnhandledRejection.ts).
-    await Promise.resolve();
+    // Each move calls the native flush at once. Had nobody handled the rejected one, the test
+    // would fail once its promises have settled (test/failOnUnhandledRejection.ts).
     expect(flush).toHaveBeenCalledTimes(2);
     expect(screen.getByTestId('web-view')).toBeTruthy();
   });

@@ -3,10 +3,19 @@
 import { TurboModuleRegistry } from 'react-native';
 
 import { main, type StartupPlatform } from '@/app/main';
-import { pushAppId } from '@/app/settings';
 import type { PermissionResults } from '@/platform/permissions';
 
+import { testSettings } from '../../test/testSettings';
+
 import { startPushNotifications } from './startPushNotifications';
+
+// The app id as a build sets it, so a client that gave the SDK the placeholder itself fails.
+const pushAppId = testSettings.EXPO_PUBLIC_ONESIGNAL_APP_ID;
+jest.mock('@/app/settings', () =>
+  jest
+    .requireActual<typeof import('../../test/settingsAsBuilt')>('../../test/settingsAsBuilt')
+    .settingsAsBuilt(),
+);
 
 type Call = [path: string, ...args: unknown[]];
 

@@ -4,8 +4,6 @@ import type { ComponentType } from 'react';
 import { DeviceEventEmitter, StyleSheet } from 'react-native';
 import NativeWebView, { Commands } from 'react-native-webview/lib/RNCWebViewNativeComponent';
 
-import { colors } from '@/config/colors';
-
 import { hideKeyboard, SCREEN, showKeyboard } from '../../test/androidKeyboard';
 
 import { HomeScreen } from './HomeScreen';
@@ -93,7 +91,7 @@ it('keeps the same web view, unreloaded, and the white frame behind the keyboard
   // The frame keeps the whole screen, so its white shows behind the keyboard's area.
   expect(StyleSheet.flatten(screen.getByTestId('home-frame').props.style)).toEqual({
     flex: 1,
-    backgroundColor: colors.background,
+    backgroundColor: '#FFFFFF',
   });
   hideKeyboard();
 

@@ -2,15 +2,23 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { ActivityIndicator } from 'react-native';
 import NativeWebView, { Commands } from 'react-native-webview/lib/RNCWebViewNativeComponent';
 
-import { startUrl } from '@/app/settings';
-import { colors } from '@/config/colors';
+import { brand } from '@/config/brand';
 
 import { pressBack } from '../../test/androidBack';
-import { absentWebViewProps, expectedWebViewSettings } from '../../test/webViewSettings';
 import { AppTheme } from '../../test/appTheme';
+import { testSettings } from '../../test/testSettings';
+import { expectedWebViewSettings, webViewSettingsOf } from '../../test/webViewSettings';
 import { failLoad } from '../../test/webViewEvents';
 
 import { HomeScreen } from './HomeScreen';
+
+// The start address as a build sets it, so a screen that opened the placeholder itself fails.
+const startUrl = testSettings.EXPO_PUBLIC_START_URL;
+jest.mock('@/app/settings', () =>
+  jest
+    .requireActual<typeof import('../../test/settingsAsBuilt')>('../../test/settingsAsBuilt')
+    .settingsAsBuilt(),
+);
 
 // Events as the native view sends them: progress is the engine's per cent divided by 100.
 const progress = (fraction: number) =>
@@ -37,10 +45,7 @@ describe('the web view', () => {
 
     const view = screen.getByTestId('web-view');
     expect(view.props.source).toEqual({ uri: startUrl });
-    expect(view.props).toMatchObject(expectedWebViewSettings);
-    for (const absent of absentWebViewProps) {
-      expect(view.props[absent]).toBeUndefined();
-    }
+    expect(webViewSettingsOf(view.props)).toEqual(expectedWebViewSettings);
   });
 
   it('is not remounted when the spinner goes away or the screen re-renders', () => {
@@ -78,13 +83,25 @@ describe('the web view', () => {
   });
 });
 
+it('draws on white behind everything', () => {
+  render(<HomeScreen />, { wrapper: AppTheme });
+  // White whatever the brand: the design fixes it, as it does the system bars' dark icons.
+  expect(screen.getByTestId('home-frame')).toHaveStyle({ backgroundColor: '#FFFFFF' });
+});
+
 describe('the loading spinner', () => {
-  it('is shown, red, in a 30 by 30 box, until the first progress report', () => {
+  it("is shown in the brand's colour, 30 by 30, until the first progress report", () => {
     render(<HomeScreen />, { wrapper: AppTheme });
 
     const box = screen.getByTestId('loading-indicator');
     expect(box).toHaveStyle({ width: 30, height: 30 });
-    expect(box.findByType(ActivityIndicator).props.color).toBe(colors.spinner);
+    expect(box.findByType(ActivityIndicator).props).toEqual({ color: brand.seedColor, size: 30 });
+  });
+
+  it("draws in the brand's colour as the design gives it: Material red (red 500)", () => {
+    // Written out here alone, so that a slip in src/config/brand.js fails; every other test
+    // reads the brand. Made for another site, this is the brand's new colour (docs/brand.md).
+    expect(brand.seedColor).toBe('#F44336');
   });
 
   it('stays over our page for a failed load, until a report above 50', () => {

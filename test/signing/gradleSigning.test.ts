@@ -6,6 +6,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { applyReleaseSigning, SIGNING_NAMES, signingNames } from '../../plugins/withReleaseSigning';
+import { brand } from '../../src/config/brand';
+import { otherBrand } from '../otherBrand';
 import { checkSigningBehaviour } from './gradleSigning';
 
 // The plugin's block as it writes it now, on the fixture's copy of the template.
@@ -84,7 +86,7 @@ let scratch: string;
 let problems: Map<string, string[]>;
 // One Groovy run for the plugin's block and every faulty copy: Java's start is most of its time.
 beforeAll(() => {
-  scratch = mkdtempSync(join(tmpdir(), 'quillmar-signing-'));
+  scratch = mkdtempSync(join(tmpdir(), `${brand.slug}-signing-`));
   const files = [
     ['plugin', signed],
     ...FAULTS.map(([fault, from, to]) => [fault, signed.replace(from, to)]),
@@ -104,16 +106,15 @@ it("the plugin's block signs, stops and opts in as each case expects", () => {
 });
 
 it("another brand's block, in place of the app's, signs, stops and opts in under its names", () => {
-  const acme = { name: 'Acme News', signingVariablePrefix: 'ACME_NEWS' };
-  const file = join(scratch, 'acme.gradle');
+  const file = join(scratch, 'other-brand.gradle');
   writeFileSync(
     file,
     applyReleaseSigning(
       readFileSync(join(__dirname, '../fixtures/android/app/build.gradle'), 'utf8'),
-      acme,
+      otherBrand,
     ),
   );
-  expect(checkSigningBehaviour([file], process.env, signingNames(acme))).toEqual([[]]);
+  expect(checkSigningBehaviour([file], process.env, signingNames(otherBrand))).toEqual([[]]);
 });
 
 it.each(FAULTS)('fails on %s', (fault, from, to, problem) => {
