@@ -1,6 +1,7 @@
 // The app's release bundle, built as Gradle builds it with the test settings, run in the
 // headless Android host (test/headless/androidHost.js, whose header says what it cannot
-// show). Each test starts a fresh copy of the bundle, as a cold start does.
+// show). Each test starts a fresh copy of the bundle, as a cold start does, and after each
+// move waits for the host to be idle: for every reaction to it to have happened.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -280,6 +281,17 @@ describe('start-up', () => {
       expect.arrayContaining(['/index.ts', '/src/app/main.tsx', '/src/platform/root.tsx']),
     );
     expect(names.indexOf('/index.ts')).toBeLessThan(names.indexOf('/src/app/main.tsx'));
+  });
+
+  // As on Hermes: React Native asks the engine whether it has a Promise and keeps it, so the
+  // `promise` library it would put in its place never loads, and the app's promises settle as
+  // a phone's do.
+  it("runs on the engine's own Promise", async () => {
+    const host = await coldStart();
+    const names = host.evaluated.map(({ name }) => name);
+
+    expect(names).toContain('/node_modules/react-native/Libraries/Core/polyfillPromise.js');
+    expect(names.filter((name) => name.startsWith('/node_modules/promise/'))).toEqual([]);
   });
 });
 
