@@ -1,13 +1,14 @@
-// The app's release bundle, built as Gradle builds it with the test settings, run in the
-// headless Android host (test/headless/androidHost.js, whose header says what it cannot
-// show). Each test starts a fresh copy of the bundle, as a cold start does, and after each
-// move waits for the host to be idle: for every reaction to it to have happened.
+// The app's release bundle, built as Gradle builds it with the test settings
+// (test/headless/releaseBundle.js says where it comes from), run in the headless Android host
+// (test/headless/androidHost.js, whose header says what it cannot show). Each test starts a
+// fresh copy of the bundle, as a cold start does, and after each move waits for the host to be
+// idle: for every reaction to it to have happened.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { createAndroidHost, isPermissionRequest } from './androidHost';
-import { buildReleaseBundle } from '../../scripts/bundle/releaseBundle';
+import { releaseBundleFiles } from './releaseBundle';
 import { testSettings } from '../testSettings';
 import { absentWebViewProps, expectedWebViewSettings } from '../webViewSettings';
 
@@ -26,12 +27,7 @@ const hosts: Host[] = [];
 
 beforeAll(() => {
   outputDir = mkdtempSync(join(tmpdir(), 'quillmar-headless-'));
-  const { javascript, sourceMap } = buildReleaseBundle({
-    root: join(__dirname, '..', '..'),
-    outputDir,
-    env: { ...testSettings, APP_VARIANT: 'production' },
-  });
-  files = { bundle: javascript, sourceMap };
+  files = releaseBundleFiles(outputDir);
 });
 afterEach(() => hosts.splice(0).forEach((host) => host.dispose()));
 afterAll(() => rmSync(outputDir, { recursive: true, force: true }));
