@@ -21,7 +21,9 @@
 // through one event loop on a clock of the host's own (eventLoop.js, whose header says how time
 // moves and what a wait waits for); `idle()` returns once that work is done, and `waitFor()`
 // once an event has been recorded. A permission request left open for the caller to answer is
-// not work in progress: it is the user's move.
+// not work in progress: it is the user's move. With the engine's Promise, a rejection the bundle
+// leaves unhandled reaches Jest and fails the test, as in the unit tests; a release build on the
+// phone would drop it unseen.
 const fs = require('node:fs');
 const vm = require('node:vm');
 
@@ -567,7 +569,8 @@ function createAndroidHost({ bundle, sourceMap, apiLevel = 34, missingModules = 
 
     /**
      * Answers a permission request still open, with one status per permission: the one made
-     * first, or the one made last.
+     * first, or the one made last. The bundle gets the answer through the loop, as from the
+     * native side: `idle()` delivers it.
      * @param {(permissions: string[]) => Record<string, string>} answer
      * @param {'first' | 'last'} which
      */
