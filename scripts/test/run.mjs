@@ -1,17 +1,24 @@
 // `npm test`: every check, each as its own named step, so a failure says which gate broke.
 // All steps run even after one fails; the exit code is non-zero if any did.
 //
-// The steps don't depend on each other, so they run side by side, at most `--jobs` (default
-// below) at once, the longest first. Each step's output is held until it ends and then printed
-// whole, so the logs of steps running together never interleave.
+// The steps run side by side, at most `--jobs` (default below) at once, the longest first. Each
+// step's output is held until it ends and then printed whole, so the logs of steps running
+// together never interleave. One step waits for another: the headless step runs the release
+// bundle the bundle step builds (test/headless/releaseBundle.js), so it runs right after that
+// step, in the same slot, and is handed the bundle's folder only when that step succeeded in
+// this run; a folder left over from an earlier run is never read. After a failed bundle step it
+// builds its own, so that its result is still its own.
 import { spawn } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 
 const jestResults = [
   'build/unit-results.json',
   'build/browser-results.json',
   'build/headless-results.json',
 ];
+
+const bundleDir = resolve('build', 'export-android');
 
 // [name, command, arguments], in the order the summary lists them.
 /** @type {[string, string, string[]][]} */
@@ -21,7 +28,7 @@ const steps = [
   ['format', 'npm', ['run', '--silent', 'format:check']],
   ['unit', 'npx', ['jest', '--ci', '--json', `--outputFile=${jestResults[0]}`]],
   ['android project', 'npm', ['run', '--silent', 'check:android']],
-  ['android bundle', 'npm', ['run', '--silent', 'export:android']],
+  ['android bundle', 'npm', ['run', '--silent', 'export:android', '--', bundleDir]],
   [
     'headless android',
     'npm',
@@ -34,9 +41,24 @@ const steps = [
   ],
 ];
 
+// The step that runs right after another in its slot, and what it is told of how that one
+// went (an empty HEADLESS_BUNDLE_DIR, as an unset one, has the suite build its own bundle).
+/** @type {Map<string, { name: string, env: (ok: boolean) => Record<string, string> }>} */
+const followers = new Map([
+  [
+    'android bundle',
+    {
+      name: 'headless android',
+      env: (ok) => ({ HEADLESS_BUNDLE_DIR: ok ? bundleDir : '' }),
+    },
+  ],
+]);
+const following = new Set([...followers.values()].map(({ name }) => name));
+
 // Measured: the browser, unit and Android steps take longest; starting them first keeps the
-// short ones from holding a slot while a long one waits.
-const longestFirst = ['browser', 'headless android', 'unit', 'android bundle', 'android project'];
+// short ones from holding a slot while a long one waits. The bundle step counts with the
+// headless step that follows it.
+const longestFirst = ['browser', 'android bundle', 'unit', 'android project'];
 const DEFAULT_JOBS = 4;
 
 const jobsArgument = process.argv.find((arg) => arg.startsWith('--jobs='));
@@ -49,15 +71,20 @@ if (!Number.isInteger(jobs) || jobs < 1) {
 /**
  * Runs one step with its output held back; resolves with its result once it has exited.
  * @param {[string, string, string[]]} step
+ * @param {Record<string, string>} [extraEnv] added to this process's environment
  * @returns {Promise<{ name: string, ok: boolean, seconds: number }>}
  */
-function runStep([name, command, args]) {
+function runStep([name, command, args], extraEnv = {}) {
   const started = Date.now();
   console.log(`=== ${name}: started`);
   return new Promise((resolve) => {
     const child = spawn(command, args, {
       // Colours as in a terminal, when this run is in one.
-      env: process.stdout.isTTY ? { FORCE_COLOR: '1', ...process.env } : process.env,
+      env: {
+        ...(process.stdout.isTTY ? { FORCE_COLOR: '1' } : {}),
+        ...process.env,
+        ...extraEnv,
+      },
       stdio: ['ignore', 'pipe', 'pipe'],
     });
     /** @type {Buffer[]} */
@@ -87,13 +114,19 @@ const rank = (/** @type {string} */ name) => {
   const index = longestFirst.indexOf(name);
   return index === -1 ? longestFirst.length : index;
 };
-const queue = [...steps].sort(([a], [b]) => rank(a) - rank(b));
+const byName = new Map(steps.map((step) => [step[0], step]));
+const queue = steps.filter(([name]) => !following.has(name)).sort(([a], [b]) => rank(a) - rank(b));
 const results = new Map();
 const started = Date.now();
 await Promise.all(
   Array.from({ length: Math.min(jobs, queue.length) }, async () => {
     for (let step = queue.shift(); step !== undefined; step = queue.shift()) {
-      results.set(step[0], await runStep(step));
+      const result = await runStep(step);
+      results.set(step[0], result);
+      const follower = followers.get(step[0]);
+      if (follower === undefined) continue;
+      const next = /** @type {[string, string, string[]]} */ (byName.get(follower.name));
+      results.set(follower.name, await runStep(next, follower.env(result.ok)));
     }
   }),
 );

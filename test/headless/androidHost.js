@@ -14,10 +14,22 @@
 // runs on V8, so bytecode-only faults stay unseen), and native module behaviour beyond what each
 // stand-in returns. A TurboModule or Expo module without a stand-in here is absent, as in a
 // build without it.
+//
+// Like Hermes, the host has the engine's own `Promise` (React Native asks
+// `HermesInternal.hasPromise()` before it swaps in a library's) and the timers React Native's
+// C++ side installs in a bridgeless app. Everything the bundle and the stand-ins schedule goes
+// through one event loop on a clock of the host's own (eventLoop.js, whose header says how time
+// moves and what a wait waits for); `idle()` returns once that work is done, and `waitFor()`
+// once an event has been recorded. A permission request left open for the caller to answer is
+// not work in progress: it is the user's move. With the engine's Promise, a rejection the bundle
+// leaves unhandled reaches Jest and fails the test, as in the unit tests; a release build on the
+// phone would drop it unseen.
 const fs = require('node:fs');
 const vm = require('node:vm');
 
 const { decodedMappings, TraceMap } = require('@jridgewell/trace-mapping');
+
+const { createEventLoop } = require('./eventLoop');
 
 /**
  * @typedef {{ kind: string, [key: string]: unknown }} HostEvent one recorded call, in order
@@ -40,6 +52,8 @@ const WINDOW = Object.freeze({
   densityDpi: 420,
 });
 const INSETS = Object.freeze({ top: 24, right: 0, bottom: 48, left: 0 });
+/** A frame at 60 Hz, in ms. */
+const FRAME_MS = 16;
 // The version the native side reports is the installed React Native's, as in a real build.
 const REACT_NATIVE_VERSION = (() => {
   const { version } = require('react-native/package.json');
@@ -55,6 +69,7 @@ const REACT_NATIVE_VERSION = (() => {
  * @param {string[]} [options.missingModules] TurboModules this build lacks
  */
 function createAndroidHost({ bundle, sourceMap, apiLevel = 34, missingModules = [] }) {
+  const loop = createEventLoop();
   /** @type {HostEvent[]} */
   const events = [];
   const record = (/** @type {HostEvent} */ event) => {
@@ -113,16 +128,14 @@ function createAndroidHost({ bundle, sourceMap, apiLevel = 34, missingModules = 
     PermissionsAndroid: {
       // Left open until the test answers, as a dialog is open until the user does.
       requestMultiplePermissions: (/** @type {string[]} */ permissions) =>
-        new context.Promise((/** @type {(value: unknown) => void} */ resolve) =>
-          openPermissionRequests.push({ permissions, resolve }),
-        ),
+        new Promise((resolve) => openPermissionRequests.push({ permissions, resolve })),
     },
     OneSignal: {
-      hasNotificationPermission: () => context.Promise.resolve(false),
-      requestNotificationPermission: () => context.Promise.resolve(false),
-      getPushSubscriptionId: () => context.Promise.resolve(''),
-      getPushSubscriptionToken: () => context.Promise.resolve(''),
-      getOptedIn: () => context.Promise.resolve(false),
+      hasNotificationPermission: async () => false,
+      requestNotificationPermission: async () => false,
+      getPushSubscriptionId: async () => '',
+      getPushSubscriptionToken: async () => '',
+      getOptedIn: async () => false,
     },
     RNCSafeAreaContext: {
       getConstants: () => ({
@@ -138,21 +151,29 @@ function createAndroidHost({ bundle, sourceMap, apiLevel = 34, missingModules = 
     NativeDOMCxx: { linkRootNode: (/** @type {number} */ rootTag) => ({ rootTag }) },
     // React Native's own C++ modules behind queueMicrotask and requestIdleCallback.
     NativeMicrotasksCxx: { queueMicrotask: (/** @type {Method} */ fn) => queueMicrotask(fn) },
+    // An idle callback runs once the loop has nothing else due, with a frame's time to spare.
     NativeIdleCallbacksCxx: {
       requestIdleCallback: (/** @type {Method} */ fn) =>
-        timerGlobals.setTimeout(() => fn({ didTimeout: false, timeRemaining: () => 50 }), 1),
-      cancelIdleCallback: (/** @type {NodeJS.Timeout} */ timer) => timerGlobals.clearTimeout(timer),
+        loop.schedule('an idle callback', 1, () =>
+          fn({ didTimeout: false, timeRemaining: () => FRAME_MS }),
+        ),
+      cancelIdleCallback: (/** @type {unknown} */ id) => loop.cancel(id),
     },
     RNCWebViewModule: {
-      isFileUploadSupported: () => context.Promise.resolve(true),
+      isFileUploadSupported: async () => true,
     },
     // @preeternal/react-native-cookie-manager's TurboModule.
     CookieManager: {
-      flush: () => context.Promise.resolve(),
+      flush: async () => undefined,
     },
   };
 
-  /** A stand-in native module: every call is recorded, then answered by `behaviour`. */
+  /**
+   * A stand-in native module: every call is recorded, then answered by `behaviour`. A method
+   * of `behaviour` that returns a promise is a promise method of the native module: the bundle
+   * gets a promise of its own realm, settled on a later turn of the loop, as the native side
+   * answers from its own thread.
+   */
   function recordingModule(
     /** @type {string} */ kind,
     /** @type {string} */ name,
@@ -167,10 +188,20 @@ function createAndroidHost({ bundle, sourceMap, apiLevel = 34, missingModules = 
         if (method === 'then' || method === 'toJSON') return undefined;
         methods[method] ??= (...args) => {
           if (!QUIET.has(name)) record({ kind, module: name, method, args });
-          return target[method]?.(...args);
+          const result = target[method]?.(...args);
+          return result instanceof Promise ? nativeAnswer(`${name}.${method}`, result) : result;
         };
         return methods[method];
       },
+    });
+  }
+
+  /** The answer of a native promise method, delivered to the bundle through the loop. */
+  function nativeAnswer(/** @type {string} */ call, /** @type {Promise<unknown>} */ answer) {
+    return new ContextPromise((/** @type {Method} */ resolve, /** @type {Method} */ reject) => {
+      const deliver = (/** @type {Method} */ settle) => (/** @type {unknown} */ value) =>
+        loop.post(`the answer to ${call}`, () => settle(value));
+      answer.then(deliver(resolve), deliver(reject));
     });
   }
 
@@ -216,9 +247,9 @@ function createAndroidHost({ bundle, sourceMap, apiLevel = 34, missingModules = 
   /** @type {Record<string, Record<string, Method>>} */
   const expoModules = {
     ExpoSplashScreen: {
-      preventAutoHideAsync: () => context.Promise.resolve(true),
+      preventAutoHideAsync: async () => true,
       hide: () => undefined,
-      hideAsync: () => context.Promise.resolve(true),
+      hideAsync: async () => true,
     },
     ExponentConstants: {},
     ExpoAsset: {},
@@ -282,7 +313,9 @@ function createAndroidHost({ bundle, sourceMap, apiLevel = 34, missingModules = 
         if (node.props.onLayout && !laidOut.has(node.tag)) {
           laidOut.add(node.tag);
           const layout = { x: 0, y: 0, width: WINDOW.width, height: WINDOW.height };
-          setImmediate(() => sendViewEvent(node.tag, 'topLayout', { layout }));
+          loop.post(`the layout of view ${node.tag} (${node.viewName})`, () =>
+            sendViewEvent(node.tag, 'topLayout', { layout }),
+          );
         }
       }
     },
@@ -320,46 +353,28 @@ function createAndroidHost({ bundle, sourceMap, apiLevel = 34, missingModules = 
   /** @type {Map<string, () => any>} */
   const callableModules = new Map();
 
-  // ---- Timers, as Hermes's runtime gives them to a bridgeless app. Tracked, so that `idle`
-  // knows when nothing is left to run, and `dispose` can clear what is.
-  /** @type {Set<NodeJS.Timeout>} */
-  const timers = new Set();
-  const track = (/** @type {NodeJS.Timeout} */ timer) => {
-    timers.add(timer);
-    return timer;
-  };
+  // ---- Timers, as React Native's C++ side installs them in a bridgeless app (setTimeout,
+  // setInterval, requestAnimationFrame and their clears; React Native itself puts setImmediate
+  // and requestIdleCallback on top of queueMicrotask and the idle-callback module), all on the
+  // host's loop. Ids are numbers, as React Native's are.
   const timerGlobals = {
     setTimeout: (
       /** @type {Method} */ fn,
-      /** @type {number} */ ms,
+      /** @type {number} */ ms = 0,
       /** @type {unknown[]} */ ...args
-    ) => {
-      const timer = setTimeout(() => {
-        timers.delete(timer);
-        fn(...args);
-      }, ms);
-      return track(timer);
-    },
-    clearTimeout: (/** @type {NodeJS.Timeout} */ timer) => {
-      timers.delete(timer);
-      clearTimeout(timer);
-    },
+    ) => loop.schedule(`a timer of ${ms} ms`, ms, () => fn(...args)),
+    clearTimeout: loop.cancel,
     setInterval: (
       /** @type {Method} */ fn,
-      /** @type {number} */ ms,
+      /** @type {number} */ ms = 0,
       /** @type {unknown[]} */ ...args
-    ) =>
-      track(/** @type {NodeJS.Timeout} */ (/** @type {unknown} */ (setInterval(fn, ms, ...args)))),
-    clearInterval: (/** @type {NodeJS.Timeout} */ timer) => {
-      timers.delete(timer);
-      clearInterval(timer);
-    },
-    setImmediate,
-    clearImmediate,
+    ) => loop.schedule(`an interval of ${ms} ms`, ms, () => fn(...args), true),
+    clearInterval: loop.cancel,
+    // The engine's own microtask queue: the context shares Node's (see below).
     queueMicrotask,
     requestAnimationFrame: (/** @type {Method} */ fn) =>
-      timerGlobals.setTimeout(() => fn(performance.now()), 16),
-    cancelAnimationFrame: (/** @type {NodeJS.Timeout} */ timer) => timerGlobals.clearTimeout(timer),
+      loop.schedule('an animation frame', FRAME_MS, () => fn(loop.now())),
+    cancelAnimationFrame: loop.cancel,
   };
 
   /** @type {string[]} */
@@ -369,6 +384,11 @@ function createAndroidHost({ bundle, sourceMap, apiLevel = 34, missingModules = 
     (/** @type {unknown[]} */ ...args) =>
       consoleOutput.push(`${level}: ${args.map(String).join(' ')}`);
 
+  // The context keeps Node's default of sharing the process's microtask queue, as Hermes runs
+  // its microtasks after each call into JavaScript: then every promise job the bundle queues
+  // has run by the end of each turn the loop waits for. With its own queue
+  // (`microtaskMode: 'afterEvaluate'`) jobs queued from a host callback would wait for the
+  // next `runInContext`.
   const context = vm.createContext({
     console: {
       log: captured('log'),
@@ -383,7 +403,11 @@ function createAndroidHost({ bundle, sourceMap, apiLevel = 34, missingModules = 
     ...timerGlobals,
     // Hermes has TextEncoder built in.
     TextEncoder,
-    nativePerformanceNow: () => performance.now(),
+    // React Native keeps the engine's own Promise when this says there is one, as the Hermes it
+    // ships says; a release bundle asks HermesInternal nothing else.
+    HermesInternal: Object.freeze({ hasPromise: () => true }),
+    // performance.now, on the host's clock.
+    nativePerformanceNow: () => loop.now(),
     nativeFabricUIManager: fabricProxy,
     __turboModuleProxy: turboModuleProxy,
     nativeModuleProxy: {},
@@ -402,6 +426,27 @@ function createAndroidHost({ bundle, sourceMap, apiLevel = 34, missingModules = 
     },
   });
   vm.runInContext('globalThis.global = globalThis; globalThis.window = globalThis;', context);
+  /** The engine's own Promise, which the bundle keeps: the stand-ins answer with it. */
+  const ContextPromise = vm.runInContext('Promise', context);
+  // `Date` on the host's clock too: `Date.now()` and `new Date()` read the time the loop has
+  // reached, from the moment the host was made.
+  const startedAt = Date.now();
+  vm.runInContext(
+    `(function (now) {
+      var MachineDate = Date;
+      function HostDate() {
+        if (new.target === undefined) return new MachineDate(now()).toString();
+        var args = arguments.length === 0 ? [now()] : Array.prototype.slice.call(arguments);
+        return Reflect.construct(MachineDate, args, new.target);
+      }
+      Object.setPrototypeOf(HostDate, MachineDate);
+      HostDate.prototype = MachineDate.prototype;
+      MachineDate.prototype.constructor = HostDate;
+      HostDate.now = now;
+      globalThis.Date = HostDate;
+    })`,
+    context,
+  )(() => startedAt + loop.now());
 
   /** @type {{ id: number, name: string }[]} */
   const evaluated = [];
@@ -524,7 +569,8 @@ function createAndroidHost({ bundle, sourceMap, apiLevel = 34, missingModules = 
 
     /**
      * Answers a permission request still open, with one status per permission: the one made
-     * first, or the one made last.
+     * first, or the one made last. The bundle gets the answer through the loop, as from the
+     * native side: `idle()` delivers it.
      * @param {(permissions: string[]) => Record<string, string>} answer
      * @param {'first' | 'last'} which
      */
@@ -558,18 +604,35 @@ function createAndroidHost({ bundle, sourceMap, apiLevel = 34, missingModules = 
       return matches[0];
     },
 
-    /** Lets pending work run: microtasks, immediates and timers due within `ms`. */
-    async idle(ms = 50) {
-      const until = Date.now() + ms;
-      do {
-        await new Promise((resolve) => setImmediate(resolve));
-      } while (Date.now() < until);
+    /**
+     * Runs what the bundle and the host have queued until nothing is due soon (eventLoop.js):
+     * every reaction to what the test did so far has happened by the time it resolves.
+     */
+    async idle() {
+      await loop.runUntil(() => false, { what: 'the host to be idle' });
     },
 
-    /** Clears what the bundle left scheduled. */
+    /**
+     * Runs the loop until the record holds an event that `matches` (at once if it already does);
+     * throws, naming `description`, if the host falls idle without one.
+     * @param {(event: HostEvent) => boolean} matches
+     * @param {string} description
+     */
+    async waitFor(matches, description) {
+      const seen = () => events.some(matches);
+      if (!(await loop.runUntil(seen, { what: description }))) {
+        throw new Error(`the host fell idle without ${description}`);
+      }
+    },
+
+    /** Moves the host's clock on by `ms`, running the timers that fall due on the way. */
+    async advanceTime(/** @type {number} */ ms) {
+      await loop.advance(ms);
+    },
+
+    /** Drops what the bundle left scheduled. */
     dispose() {
-      timers.forEach((timer) => clearTimeout(timer));
-      timers.clear();
+      loop.clear();
     },
   };
 }
@@ -624,7 +687,7 @@ async function measureStartup(files) {
   try {
     host.evaluate();
     host.runApplication();
-    await host.idle(200);
+    await host.waitFor(isPermissionRequest, 'the runtime-permission request');
     const modules = host.modulesEvaluatedBefore(isPermissionRequest);
     /** @type {Record<string, number>} */
     const byPackage = {};

@@ -1,12 +1,14 @@
-// The app's release bundle, built as Gradle builds it with the test settings, run in the
-// headless Android host (test/headless/androidHost.js, whose header says what it cannot
-// show). Each test starts a fresh copy of the bundle, as a cold start does.
+// The app's release bundle, built as Gradle builds it with the test settings
+// (test/headless/releaseBundle.js says where it comes from), run in the headless Android host
+// (test/headless/androidHost.js, whose header says what it cannot show). Each test starts a
+// fresh copy of the bundle, as a cold start does, and after each move waits for the host to be
+// idle: for every reaction to it to have happened.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { createAndroidHost, isPermissionRequest } from './androidHost';
-import { buildReleaseBundle } from '../../scripts/bundle/releaseBundle';
+import { releaseBundleFiles } from './releaseBundle';
 import { testSettings } from '../testSettings';
 import { absentWebViewProps, expectedWebViewSettings } from '../webViewSettings';
 
@@ -25,12 +27,7 @@ const hosts: Host[] = [];
 
 beforeAll(() => {
   outputDir = mkdtempSync(join(tmpdir(), 'quillmar-headless-'));
-  const { javascript, sourceMap } = buildReleaseBundle({
-    root: join(__dirname, '..', '..'),
-    outputDir,
-    env: { ...testSettings, APP_VARIANT: 'production' },
-  });
-  files = { bundle: javascript, sourceMap };
+  files = releaseBundleFiles(outputDir);
 });
 afterEach(() => hosts.splice(0).forEach((host) => host.dispose()));
 afterAll(() => rmSync(outputDir, { recursive: true, force: true }));
@@ -280,6 +277,17 @@ describe('start-up', () => {
       expect.arrayContaining(['/index.ts', '/src/app/main.tsx', '/src/platform/root.tsx']),
     );
     expect(names.indexOf('/index.ts')).toBeLessThan(names.indexOf('/src/app/main.tsx'));
+  });
+
+  // As on Hermes: React Native asks the engine whether it has a Promise and keeps it, so the
+  // `promise` library it would put in its place never loads, and the app's promises settle as
+  // a phone's do.
+  it("runs on the engine's own Promise", async () => {
+    const host = await coldStart();
+    const names = host.evaluated.map(({ name }) => name);
+
+    expect(names).toContain('/node_modules/react-native/Libraries/Core/polyfillPromise.js');
+    expect(names.filter((name) => name.startsWith('/node_modules/promise/'))).toEqual([]);
   });
 });
 

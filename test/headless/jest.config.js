@@ -3,7 +3,8 @@ module.exports = {
   rootDir: '../..',
   testEnvironment: 'node',
   testMatch: ['<rootDir>/test/headless/**/*.headless.test.ts'],
-  // One bundle build for the whole run.
+  // One worker, so a run builds the bundle once at most (not at all when it is handed one:
+  // releaseBundle.js).
   maxWorkers: 1,
   testTimeout: 180_000,
   transformIgnorePatterns: ['/node_modules/'],
