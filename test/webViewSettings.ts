@@ -38,19 +38,10 @@ const libraryDefaults = {
 
 export const expectedWebViewSettings = { ...ourSettings, ...libraryDefaults } as const;
 
-/**
- * Props the view must not get: the engine's own cache mode and user agent, no scripts of ours in
- * the page, and web content debugging left to the library (on in debug builds only). The whole
- * comparison above leaves them out too; this names them, with why.
- */
-export const absentWebViewProps = [
-  'cacheMode',
-  'userAgent',
-  'applicationNameForUserAgent',
-  'webviewDebuggingEnabled',
-  'injectedJavaScript',
-  'injectedJavaScriptBeforeContentLoaded',
-] as const;
+// Left out on purpose, so the whole comparison fails if one appears: the engine's own cache mode
+// and user agent (cacheMode, userAgent, applicationNameForUserAgent), no scripts of ours in the
+// page (injectedJavaScript*), and web content debugging left to the library, which turns it on in
+// debug builds only (webviewDebuggingEnabled).
 
 /**
  * Props of the native view that are not settings: the test id, the page's address (each test

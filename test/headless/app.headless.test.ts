@@ -10,7 +10,7 @@ import { join } from 'node:path';
 import { createAndroidHost, isPermissionRequest } from './androidHost';
 import { releaseBundleFiles } from './releaseBundle';
 import { testSettings } from '../testSettings';
-import { absentWebViewProps, expectedWebViewSettings } from '../webViewSettings';
+import { expectedWebViewSettings, webViewSettingsOf } from '../webViewSettings';
 
 type Host = ReturnType<typeof createAndroidHost>;
 type HostEvent = Host['events'][number];
@@ -208,13 +208,9 @@ describe('start-up', () => {
       await host.idle();
 
       expect(count(host, creates('RNCWebView'))).toBe(1);
-      expect(webView(host).props).toMatchObject({
-        newSource: { uri: testSettings.EXPO_PUBLIC_START_URL },
-        ...expectedWebViewSettings,
-      });
-      for (const absent of absentWebViewProps) {
-        expect(webView(host).props[absent]).toBeUndefined();
-      }
+      expect(webView(host).props.newSource).toEqual({ uri: testSettings.EXPO_PUBLIC_START_URL });
+      // Compared whole: a prop added, dropped or changed in the release bundle fails, named.
+      expect(webViewSettingsOf(webView(host).props)).toEqual(expectedWebViewSettings);
       expect(testIds(host)).toEqual(expect.arrayContaining(SHELL));
       expect(testIds(host)).not.toContain('launch-screen');
       expect(host.errors).toEqual([]);
