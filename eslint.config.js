@@ -11,9 +11,9 @@ const adapterOnlyPackages = [
   ['react-native-safe-area-context', 'Use the system UI adapter in @/platform/system.'],
   ['@preeternal/react-native-cookie-manager', 'Use the cookies adapter in @/platform/cookies.'],
 ];
-const adapterOnlyReactNative = ['PermissionsAndroid', 'BackHandler'];
+const adapterOnlyReactNative = ['PermissionsAndroid', 'BackHandler', 'Linking'];
 const reactNativeMessage = 'Use the adapters in @/platform/.';
-// React Native's own files for those two, e.g. react-native/Libraries/Utilities/BackHandler.
+// React Native's own files for those, e.g. react-native/Libraries/Utilities/BackHandler.
 const reactNativeDeep = `^react-native/Libraries/(?:.+/)?(?:${adapterOnlyReactNative.join('|')})(?![\\w.-])`;
 
 const adapterOnly = {

@@ -8,6 +8,7 @@ import type { PermissionResults } from '@/platform/permissions';
 import { addRecreatedActivityListener, registerRoot, showRoot } from '@/platform/root';
 
 import { moveApp } from '../../test/appState';
+import { noIncomingLinks } from '../../test/incomingLinks';
 
 import { main } from './main';
 
@@ -32,6 +33,7 @@ function startApp() {
     },
     startPushNotifications,
     permissions: { request },
+    links: noIncomingLinks,
   });
   return {
     mount: () => render(<Root />),

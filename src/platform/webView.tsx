@@ -14,6 +14,8 @@ export interface WebViewController {
   canGoBack(): Promise<boolean>;
   /** Goes back one entry in the view's history. */
   goBack(): Promise<void>;
+  /** Loads `url` in this same view, as a new entry in its history. */
+  loadUrl(url: string): Promise<void>;
 }
 
 export interface WebViewProps {
@@ -23,7 +25,9 @@ export interface WebViewProps {
 }
 
 type NavigationEvent = { nativeEvent: { canGoBack?: boolean } };
-type LoadError = { code: number; description: string };
+type LoadError = { code: number; description: string; url?: string };
+/** What the native view is told to load; `method` only ever says GET, the default. */
+type Source = { uri: string; method?: 'GET' };
 
 // Android's WebViewClient.ERROR_* codes that the user is told apart; every one of them is below 0.
 const ERROR_HOST_LOOKUP = -2;
@@ -144,12 +148,31 @@ function WebViewInstance({
   const canGoBack = useRef(false);
   // Why the last main-frame load failed; null once a load has finished without failing.
   const [failure, setFailure] = useState<LoadFailureReason | null>(null);
+  // The address of that failed load, as the view reported it.
+  const failedUrl = useRef<string | null>(null);
+  const [source, setSource] = useState<Source>(() => ({ uri: initialUrl }));
 
   const controller = useMemo<WebViewController>(
     () => ({
       canGoBack: async () => canGoBack.current,
       goBack: async () => {
         handle.current?.goBack();
+      },
+      // The view has no command to load an address: a new source is how it is told. It skips a
+      // source whose address is the page it shows, and React Native passes a prop on only when
+      // its value changes; the page may have moved on since the same address was last asked for,
+      // so the same address again is spelt the other way (with or without the method named), the
+      // same GET either way. The page of a failed load is the one it shows, so that is reloaded.
+      loadUrl: async (url) => {
+        if (url === failedUrl.current) {
+          handle.current?.reload();
+          return;
+        }
+        setSource((current) =>
+          current.uri === url && current.method === undefined
+            ? { uri: url, method: 'GET' }
+            : { uri: url },
+        );
       },
     }),
     [],
@@ -172,10 +195,14 @@ function WebViewInstance({
 
   // Android reports only main-frame failures here (a frame's or a sub-resource's never come),
   // each just after a "finished" for the same page, so the finish clears and the error sets.
-  const onLoad = useCallback(() => setFailure(null), []);
+  const onLoad = useCallback(() => {
+    failedUrl.current = null;
+    setFailure(null);
+  }, []);
   const onError = useCallback((event: NativeSyntheticEvent<LoadError>) => {
     // Keeps the library's own overlay of codes away; the page below is shown instead.
     event.preventDefault();
+    failedUrl.current = event.nativeEvent.url ?? null;
     setFailure(loadFailureReason(event.nativeEvent));
   }, []);
 
@@ -183,8 +210,6 @@ function WebViewInstance({
   useForeground(() => {
     if (failure !== null) reload();
   });
-
-  const source = useMemo(() => ({ uri: initialUrl }), [initialUrl]);
 
   return (
     <View style={styles.page}>

@@ -6,6 +6,8 @@ import { main, type StartupPlatform } from '@/app/main';
 import { pushAppId } from '@/app/settings';
 import type { PermissionResults } from '@/platform/permissions';
 
+import { noIncomingLinks } from '../../test/incomingLinks';
+
 import { startPushNotifications } from './startPushNotifications';
 
 type Call = [path: string, ...args: unknown[]];
@@ -49,6 +51,7 @@ function startupPlatform() {
         return { notification: 'granted', storage: 'granted' } satisfies PermissionResults;
       },
     },
+    links: noIncomingLinks,
   };
   return { platform, steps };
 }
