@@ -1,13 +1,14 @@
 // The embedded web view over react-native-webview: created once with the start address and our
 // settings, reporting its creation with a controller and its load progress in whole per cent.
-// When the site can't be shown it shows our own page inside its area, and it gets itself going
-// again after the renderer dies.
+// When the site can't be shown it shows our own page inside its area, tries again when the
+// network comes back, and gets itself going again after the renderer dies.
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { AppState, type NativeSyntheticEvent, StyleSheet, View } from 'react-native';
 import { WebView as NativeWebView } from 'react-native-webview';
 
 import { flushCookies } from './cookies';
 import { LoadErrorPage, type LoadFailureReason } from './LoadErrorPage';
+import { addNetworkReturnListener } from './network';
 
 export interface WebViewController {
   /** Whether the view has an earlier page in its history. */
@@ -210,6 +211,23 @@ function WebViewInstance({
   useForeground(() => {
     if (failure !== null) reload();
   });
+
+  // A page that failed for want of a network is loaded again, once, each time Android says the
+  // network is back; a load that fails again waits for the next return. The network is followed
+  // for the view's whole life, not just while our page is up: each failure comes after a
+  // "finished" for the same page, and a listener made anew for each would take its first report
+  // for a return. In the background nothing is loaded: coming back to the foreground reloads it.
+  const waitsForNetwork = useRef(false);
+  useEffect(() => {
+    waitsForNetwork.current = failure === 'offline' || failure === 'notFound';
+  });
+  useEffect(
+    () =>
+      addNetworkReturnListener(() => {
+        if (waitsForNetwork.current && inForeground()) reload();
+      }),
+    [reload],
+  );
 
   return (
     <View style={styles.page}>
