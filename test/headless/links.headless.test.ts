@@ -6,7 +6,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { createAndroidHost } from './androidHost';
+import { createAndroidHost, isPermissionRequest } from './androidHost';
 import { buildReleaseBundle } from '../../scripts/bundle/releaseBundle';
 import { testSettings } from '../testSettings';
 
@@ -34,13 +34,24 @@ beforeAll(() => {
 afterEach(() => hosts.splice(0).forEach((host) => host.dispose()));
 afterAll(() => rmSync(outputDir, { recursive: true, force: true }));
 
+/**
+ * Lets the host run until `holds` is true. The rounds only bound how long a test that is going
+ * to fail takes to say what it waited for; a passing test goes on the moment the condition holds.
+ */
+async function until(host: Host, holds: () => boolean, what: string) {
+  for (let round = 0; !holds(); round++) {
+    if (round === 400) throw new Error(`the app never came to: ${what}`);
+    await host.idle();
+  }
+}
+
 /** A cold start, up to the open permission request. */
 async function coldStart(options: Partial<Options> = {}) {
   const host = createAndroidHost({ ...files, ...options });
   hosts.push(host);
   host.evaluate();
   host.runApplication(1);
-  await host.idle();
+  await until(host, () => host.events.some(isPermissionRequest), 'the permission request');
   return host;
 }
 
@@ -50,6 +61,7 @@ const grantAll = (permissions: string[]) =>
 /** The user answers the permission dialog: the shell is shown. */
 async function answer(host: Host) {
   host.answerPermissions(grantAll);
+  await until(host, () => webViewsCreated(host).length > 0, 'the web view');
   await host.idle();
 }
 
@@ -107,6 +119,7 @@ describe.each(LINKS)('%s', (_link, url, opens) => {
     const shown = webView(host);
 
     await sendLink(host, url);
+    await until(host, () => loading(host) === expected, `the web view at ${expected}`);
 
     expect(webViewsCreated(host)).toHaveLength(1);
     expect(webView(host).tag).toBe(shown.tag);
@@ -124,8 +137,10 @@ it('gives the native view a new source for the same link again, as React Native 
   await answer(host);
 
   await sendLink(host, PAGE);
+  await until(host, () => loading(host) === PAGE, 'the web view at the link');
   const first = webView(host).props.newSource;
   await sendLink(host, PAGE);
+  await until(host, () => webView(host).props.newSource !== first, 'a new source');
 
   expect(webViewsCreated(host)).toHaveLength(1);
   expect(webView(host).props.newSource).not.toEqual(first);
@@ -138,9 +153,10 @@ it('opens the link of a new activity started by it in a live process, in its new
   host.stopSurface(1);
   host.launchWith(PAGE);
   host.runApplication(11);
-  await host.idle();
+  const newView = () => host.views(11).find((view) => view.viewName === 'RNCWebView');
+  await until(host, () => newView()?.props.newSource.uri === PAGE, 'the new view at the link');
 
-  expect(host.view({ viewName: 'RNCWebView' }, 11).props.newSource.uri).toBe(PAGE);
+  expect(host.views(11).filter((view) => view.viewName === 'RNCWebView')).toHaveLength(1);
   expect(host.errors).toEqual([]);
 });
 
@@ -154,7 +170,11 @@ describe('the network coming back', () => {
       code: -2,
       description: 'net::ERR_INTERNET_DISCONNECTED',
     });
-    await host.idle();
+    await until(
+      host,
+      () => host.views().some((view) => view.props.testID === 'load-error-page'),
+      'our error page',
+    );
   }
 
   it.each<{ case: string; before: (host: Host) => Promise<void>; reloads: number }>([
@@ -177,6 +197,7 @@ describe('the network coming back', () => {
     host.reportNetwork(false);
     host.reportNetwork(true);
     host.reportNetwork(true);
+    await until(host, () => commands(host, 'reload').length >= reloads, `${reloads} reload(s)`);
     await host.idle();
 
     expect(commands(host, 'reload')).toHaveLength(reloads);
