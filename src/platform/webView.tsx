@@ -96,18 +96,28 @@ function useCookiesFlushedInBackground() {
  * stays blank for good. So a dead view is replaced by a new one at `initialUrl`, which reports
  * its creation with a new controller like the first did. A renderer killed while the app is in
  * the background (Android reclaiming memory) is replaced when the app comes back, not before;
- * one that keeps dying is given up on, and our error page offers to try again.
+ * one that keeps dying is given up on, and our error page offers to try again. A link given to
+ * a dead view (a notification tapped while the app was in the background, say) is where the new
+ * one starts instead.
  */
 export const WebView = memo(function WebView(props: WebViewProps) {
-  const [generation, setGeneration] = useState(0);
+  const { initialUrl } = props;
+  const [view, setView] = useState({ generation: 0, startUrl: initialUrl });
   const [givenUp, setGivenUp] = useState(false);
   const recreations = useRef<number[]>([]);
   const waitingForForeground = useRef(false);
+  const linkForNextView = useRef<string | null>(null);
   useCookiesFlushedInBackground();
 
   const recreate = useCallback(() => {
     recreations.current.push(Date.now());
-    setGeneration((n) => n + 1);
+    const startUrl = linkForNextView.current ?? initialUrl;
+    linkForNextView.current = null;
+    setView(({ generation }) => ({ generation: generation + 1, startUrl }));
+  }, [initialUrl]);
+
+  const onLinkForDeadView = useCallback((url: string) => {
+    linkForNextView.current = url;
   }, []);
 
   const onRendererGone = useCallback(() => {
@@ -132,7 +142,13 @@ export const WebView = memo(function WebView(props: WebViewProps) {
 
   return (
     <View style={styles.page}>
-      <WebViewInstance key={generation} {...props} onRendererGone={onRendererGone} />
+      <WebViewInstance
+        key={view.generation}
+        {...props}
+        initialUrl={view.startUrl}
+        onRendererGone={onRendererGone}
+        onLinkForDeadView={onLinkForDeadView}
+      />
       {givenUp && <LoadErrorPage reason="other" onTryAgain={tryAgain} />}
     </View>
   );
@@ -143,8 +159,11 @@ function WebViewInstance({
   onWebViewCreated,
   onProgressChanged,
   onRendererGone,
-}: WebViewProps & { onRendererGone: () => void }) {
+  onLinkForDeadView,
+}: WebViewProps & { onRendererGone: () => void; onLinkForDeadView: (url: string) => void }) {
   const handle = useRef<NativeWebView | null>(null);
+  // Set once its renderer has died: the view shows nothing again, whatever it is given.
+  const dead = useRef(false);
   // The view can't be asked whether it can go back; every event that says so updates this.
   const canGoBack = useRef(false);
   // Why the last main-frame load failed; null once a load has finished without failing.
@@ -165,6 +184,10 @@ function WebViewInstance({
       // so the same address again is spelt the other way (with or without the method named), the
       // same GET either way. The page of a failed load is the one it shows, so that is reloaded.
       loadUrl: async (url) => {
+        if (dead.current) {
+          onLinkForDeadView(url);
+          return;
+        }
         if (url === failedUrl.current) {
           handle.current?.reload();
           return;
@@ -176,7 +199,7 @@ function WebViewInstance({
         );
       },
     }),
-    [],
+    [onLinkForDeadView],
   );
 
   const attach = useCallback(
@@ -190,6 +213,11 @@ function WebViewInstance({
   const remember = useCallback(({ nativeEvent }: NavigationEvent) => {
     canGoBack.current = nativeEvent.canGoBack === true;
   }, []);
+
+  const onRenderProcessGone = useCallback(() => {
+    dead.current = true;
+    onRendererGone();
+  }, [onRendererGone]);
 
   // After a failed load the view's current page is the one that failed, so this loads it again.
   const reload = useCallback(() => handle.current?.reload(), []);
@@ -266,7 +294,7 @@ function WebViewInstance({
           // 28.999... in floating point.
           onProgressChanged(controller, Math.round(event.nativeEvent.progress * 100));
         }}
-        onRenderProcessGone={onRendererGone}
+        onRenderProcessGone={onRenderProcessGone}
         // reload() puts the library in its loading state, whose default overlay is a grey
         // spinner over a blank page; our page stays up instead until the load is done.
         renderLoading={renderNothing}
