@@ -106,4 +106,4 @@ function checkBundledSiteHost({ projectRoot, argv, startUrl, cwd = process.cwd()
   );
 }
 
-module.exports = { checkBundledSiteHost, claimedHosts };
+module.exports = { checkBundledSiteHost };
