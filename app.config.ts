@@ -4,6 +4,7 @@ import { androidPermissions, removedAndroidPermissions } from './src/config/andr
 import { brand } from './src/config/brand';
 import { checkBuild } from './src/config/buildGuard';
 import { colors } from './src/config/colors';
+import { checkBundledSiteHost } from './src/config/siteLinkGuard';
 
 export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
   // Every Expo command evaluates this first, after it has loaded the dotenv files. A command
@@ -14,8 +15,13 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
   // config expo-constants writes into the APK) needs none.
   // The variant is APP_VARIANT's from the environment the command was started in, never from a
   // dotenv file: unset or `production` is a release, as is any EAS release-apk or production build.
-  const { variant } = checkBuild({ projectRoot, env: process.env, argv: process.argv });
+  const { variant, settings } = checkBuild({ projectRoot, env: process.env, argv: process.argv });
   const isDevelopmentBuild = variant === 'development';
+  // A bundle for an APK (Gradle's, written into android/) must hold the start address whose
+  // links that project's manifest claims.
+  if (settings !== null) {
+    checkBundledSiteHost({ projectRoot, argv: process.argv, startUrl: settings.startUrl });
+  }
 
   return {
     ...config,
@@ -87,6 +93,8 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
       './plugins/withNavigationBarIcons',
       // Exactly our permissions, links for other apps, no cleartext.
       './plugins/withAndroidManifestEntries',
+      // Links to the site open in the app, once Android has verified them.
+      './plugins/withSiteLinks',
       // Font size, display size and bold text keep the activity and the page in it.
       './plugins/withActivityConfigChanges',
       // No app data in a transfer to a new phone either, which allowBackup alone doesn't stop.

@@ -10,10 +10,11 @@ const adapterOnlyPackages = [
   ['expo-splash-screen', 'Use the root adapter in @/platform/root.'],
   ['react-native-safe-area-context', 'Use the system UI adapter in @/platform/system.'],
   ['@preeternal/react-native-cookie-manager', 'Use the cookies adapter in @/platform/cookies.'],
+  ['expo-network', 'Use the network adapter in @/platform/network.'],
 ];
-const adapterOnlyReactNative = ['PermissionsAndroid', 'BackHandler'];
+const adapterOnlyReactNative = ['PermissionsAndroid', 'BackHandler', 'Linking'];
 const reactNativeMessage = 'Use the adapters in @/platform/.';
-// React Native's own files for those two, e.g. react-native/Libraries/Utilities/BackHandler.
+// React Native's own files for those, e.g. react-native/Libraries/Utilities/BackHandler.
 const reactNativeDeep = `^react-native/Libraries/(?:.+/)?(?:${adapterOnlyReactNative.join('|')})(?![\\w.-])`;
 
 const adapterOnly = {

@@ -57,6 +57,12 @@ describe('in the app’s own code', () => {
       'cookies',
     ],
     ['src/app/helper.js', "module.exports = require('react-native-webview');", 'webView'],
+    ['src/app/linkInbox.ts', "import { Linking } from 'react-native';", 'adapters'],
+    [
+      'src/screens/HomeScreen.tsx',
+      "import { addNetworkStateListener } from 'expo-network';",
+      'network',
+    ],
   ])('%s: %s', async (filePath, code, adapter) => {
     expect(await boundaryMessages(filePath, code)).toEqual([expect.stringContaining(adapter)]);
   });
@@ -65,6 +71,8 @@ describe('in the app’s own code', () => {
 it.each<[string, string]>([
   ['src/platform/webView.tsx', "import { WebView } from 'react-native-webview';"],
   ['src/platform/system.tsx', "import { BackHandler } from 'react-native';"],
+  ['src/platform/links.ts', "import { Linking } from 'react-native';"],
+  ['src/platform/network.ts', "const network = require('expo-network');"],
   ['src/platform/pushSdk.ts', "const { OneSignal } = require('react-native-onesignal');"],
   ['src/platform/cookies.ts', "require('@preeternal/react-native-cookie-manager');"],
   ['src/screens/HomeScreen.test.tsx', "import { WebView } from 'react-native-webview';"],

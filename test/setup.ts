@@ -63,3 +63,11 @@ jest.mock('react-native/Libraries/AppState/NativeAppState', () => ({
 jest.requireActual<typeof import('react-native')>('react-native').NativeModules.CookieManager = {
   flush: jest.fn(async () => true),
 };
+
+// expo-network's native module, as an event emitter a test reports the network on
+// (test/network.ts); the package's own JavaScript runs over it.
+jest.mock('expo-network/build/ExpoNetwork', () => {
+  const { EventEmitter } =
+    jest.requireActual<typeof import('expo-modules-core')>('expo-modules-core');
+  return { __esModule: true, default: new EventEmitter() };
+});

@@ -33,8 +33,8 @@ export function finishLoad(url = SITE) {
  * A main-frame load that failed, as Android reports it: the library sends a "finished" for the
  * failed page first, then the error.
  */
-export function failLoad({ code, description }: { code: number; description: string }) {
-  const payload = { url: SITE, canGoBack: false };
+export function failLoad({ code, description }: { code: number; description: string }, url = SITE) {
+  const payload = { url, canGoBack: false };
   fireEvent(view(), 'loadingFinish', syntheticEvent(payload));
   fireEvent(view(), 'loadingError', syntheticEvent({ ...payload, code, description }));
 }

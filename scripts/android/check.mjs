@@ -14,10 +14,12 @@ const {
   checkLinkedLibraries,
 } = require('./projectChecks.js');
 const { prebuildAndroid } = require('./prebuildAndroid.js');
+const { checkSiteLinks } = require('./siteLinkChecks.js');
 const { checkSigningBehaviour } = require('../../test/signing/gradleSigning.js');
 const { copyProject } = require('../scratchProject.js');
 const { brand } = require('../../src/config/brand.js');
 const { testSettings } = require('../../test/testSettings.js');
+const { siteLinkHost } = require('../../plugins/withSiteLinks.js');
 const { fixtureDrift } = require('../../test/fixtures/androidFixture.js');
 
 /**
@@ -53,8 +55,11 @@ try {
   copyProject(projectRoot, scratch);
 
   // A release, as a store build is made, with settings that pass its rules.
-  prebuildAndroid(scratch, { env: { ...testSettings, APP_VARIANT: 'production' } });
+  const env = { ...testSettings, APP_VARIANT: 'production' };
+  prebuildAndroid(scratch, { env });
   const problems = await checkAndroidProject(join(scratch, 'android'), appExpectations);
+  // The links of the site whose start address the app gets from that same environment.
+  problems.push(...(await checkSiteLinks(join(scratch, 'android'), siteLinkHost(env))));
   problems.push(...(await checkLeftOutModules(join(scratch, 'android'), linkedPackages(scratch))));
   problems.push(...checkLinkedLibraries(linkedLibraries(scratch)));
   // The generated signing run with Groovy, as a release build would run it.

@@ -9,6 +9,7 @@ import { addRecreatedActivityListener, registerRoot, showRoot } from '@/platform
 
 import { moveApp } from '../../test/appState';
 import { untilIdle } from '../../test/idle';
+import { noIncomingLinks } from '../../test/incomingLinks';
 
 import { main } from './main';
 
@@ -31,6 +32,7 @@ function startApp() {
     },
     startPushNotifications,
     permissions: { request },
+    links: noIncomingLinks,
   });
   return {
     mount: () => render(<Root />),

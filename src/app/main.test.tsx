@@ -3,6 +3,7 @@ import type { ReactElement } from 'react';
 import type { PermissionResults, PermissionService } from '@/platform/permissions';
 
 import { untilIdle } from '../../test/idle';
+import { noIncomingLinks } from '../../test/incomingLinks';
 
 import { main, type StartupPlatform } from './main';
 import { MyApp } from './MyApp';
@@ -35,6 +36,7 @@ function fakePlatform(request: PermissionService['request']) {
         return request(permissions);
       },
     },
+    links: noIncomingLinks,
   };
   /** Android puts a new activity in the foreground, as the root reports it. */
   const recreateActivity = () => recreatedListeners.forEach((listener) => listener());

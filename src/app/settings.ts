@@ -7,7 +7,11 @@ import { DEFAULT_PUSH_APP_ID, DEFAULT_START_URL } from '@/config/placeholders';
 // ones; so they are not checked again here. Where a development build, the web preview or Jest
 // left one unset (or empty, which counts as unset), the placeholder stands in, as the config let it.
 
-/** The root of the brand's web site, opened by the home screen's web view. */
+/**
+ * The root of the brand's web site, opened by the home screen's web view. The Android manifest
+ * claims the links of its host, read the same way when android/ is generated
+ * (plugins/withSiteLinks.js).
+ */
 export const startUrl: string = process.env.EXPO_PUBLIC_START_URL || DEFAULT_START_URL;
 
 /** The app's identifier at OneSignal. */

@@ -33,6 +33,9 @@ const removedAndroidPermissions = Object.freeze([
   'android.permission.SYSTEM_ALERT_WINDOW',
   // A page gets the position only while the app is in use, never in the background.
   'android.permission.ACCESS_BACKGROUND_LOCATION',
+  // expo-network's manifest asks for it for its Wi-Fi address, which the app never reads; the
+  // network's state, which the app does read, needs ACCESS_NETWORK_STATE alone.
+  'android.permission.ACCESS_WIFI_STATE',
 ]);
 
 module.exports = { androidPermissions, removedAndroidPermissions };

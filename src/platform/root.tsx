@@ -7,7 +7,7 @@ import { AppState, Image, StyleSheet, View } from 'react-native';
 
 import { colors } from '@/config/colors';
 
-import { SystemUi } from './system';
+import { BackRequestInterceptor, SystemUi } from './system';
 
 // Keep Android's launch screen up until our own copy of it has been drawn, so there is no blank
 // frame between the two.
@@ -98,6 +98,10 @@ function createRootHost() {
 // The registration `showRoot` hands the app to: the latest one `registerRoot` made.
 let host = createRootHost();
 
+// Back while the launch screen's copy is up has nothing to step back to, and must not leave the
+// app: with no listener, React Native would ask Android to close it.
+const stayOnBack = async () => false;
+
 /** The launch screen's copy; reports its first layout only, however often it is laid out again. */
 function LaunchScreen({ onShown }: { onShown: () => void }) {
   const reported = useRef(false);
@@ -107,13 +111,15 @@ function LaunchScreen({ onShown }: { onShown: () => void }) {
     onShown();
   };
   return (
-    <View style={styles.launch} onLayout={onLayout} testID="launch-screen">
-      <Image
-        source={require('../../assets/splash-icon.png')}
-        style={styles.launchIcon}
-        resizeMode="contain"
-      />
-    </View>
+    <BackRequestInterceptor onBackRequested={stayOnBack}>
+      <View style={styles.launch} onLayout={onLayout} testID="launch-screen">
+        <Image
+          source={require('../../assets/splash-icon.png')}
+          style={styles.launchIcon}
+          resizeMode="contain"
+        />
+      </View>
+    </BackRequestInterceptor>
   );
 }
 

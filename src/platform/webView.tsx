@@ -1,19 +1,22 @@
 // The embedded web view over react-native-webview: created once with the start address and our
 // settings, reporting its creation with a controller and its load progress in whole per cent.
-// When the site can't be shown it shows our own page inside its area, and it gets itself going
-// again after the renderer dies.
+// When the site can't be shown it shows our own page inside its area, tries again when the
+// network comes back, and gets itself going again after the renderer dies.
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { AppState, type NativeSyntheticEvent, StyleSheet, View } from 'react-native';
 import { WebView as NativeWebView } from 'react-native-webview';
 
 import { flushCookies } from './cookies';
 import { LoadErrorPage, type LoadFailureReason } from './LoadErrorPage';
+import { addNetworkReturnListener } from './network';
 
 export interface WebViewController {
   /** Whether the view has an earlier page in its history. */
   canGoBack(): Promise<boolean>;
   /** Goes back one entry in the view's history. */
   goBack(): Promise<void>;
+  /** Loads `url` in this same view, as a new entry in its history. */
+  loadUrl(url: string): Promise<void>;
 }
 
 export interface WebViewProps {
@@ -23,7 +26,9 @@ export interface WebViewProps {
 }
 
 type NavigationEvent = { nativeEvent: { canGoBack?: boolean } };
-type LoadError = { code: number; description: string };
+type LoadError = { code: number; description: string; url?: string };
+/** What the native view is told to load; `method` only ever says GET, the default. */
+type Source = { uri: string; method?: 'GET' };
 
 // Android's WebViewClient.ERROR_* codes that the user is told apart; every one of them is below 0.
 const ERROR_HOST_LOOKUP = -2;
@@ -91,18 +96,28 @@ function useCookiesFlushedInBackground() {
  * stays blank for good. So a dead view is replaced by a new one at `initialUrl`, which reports
  * its creation with a new controller like the first did. A renderer killed while the app is in
  * the background (Android reclaiming memory) is replaced when the app comes back, not before;
- * one that keeps dying is given up on, and our error page offers to try again.
+ * one that keeps dying is given up on, and our error page offers to try again. A link given to
+ * a dead view (a notification tapped while the app was in the background, say) is where the new
+ * one starts instead.
  */
 export const WebView = memo(function WebView(props: WebViewProps) {
-  const [generation, setGeneration] = useState(0);
+  const { initialUrl } = props;
+  const [view, setView] = useState({ generation: 0, startUrl: initialUrl });
   const [givenUp, setGivenUp] = useState(false);
   const recreations = useRef<number[]>([]);
   const waitingForForeground = useRef(false);
+  const linkForNextView = useRef<string | null>(null);
   useCookiesFlushedInBackground();
 
   const recreate = useCallback(() => {
     recreations.current.push(Date.now());
-    setGeneration((n) => n + 1);
+    const startUrl = linkForNextView.current ?? initialUrl;
+    linkForNextView.current = null;
+    setView(({ generation }) => ({ generation: generation + 1, startUrl }));
+  }, [initialUrl]);
+
+  const onLinkForDeadView = useCallback((url: string) => {
+    linkForNextView.current = url;
   }, []);
 
   const onRendererGone = useCallback(() => {
@@ -127,7 +142,13 @@ export const WebView = memo(function WebView(props: WebViewProps) {
 
   return (
     <View style={styles.page}>
-      <WebViewInstance key={generation} {...props} onRendererGone={onRendererGone} />
+      <WebViewInstance
+        key={view.generation}
+        {...props}
+        initialUrl={view.startUrl}
+        onRendererGone={onRendererGone}
+        onLinkForDeadView={onLinkForDeadView}
+      />
       {givenUp && <LoadErrorPage reason="other" onTryAgain={tryAgain} />}
     </View>
   );
@@ -138,12 +159,18 @@ function WebViewInstance({
   onWebViewCreated,
   onProgressChanged,
   onRendererGone,
-}: WebViewProps & { onRendererGone: () => void }) {
+  onLinkForDeadView,
+}: WebViewProps & { onRendererGone: () => void; onLinkForDeadView: (url: string) => void }) {
   const handle = useRef<NativeWebView | null>(null);
+  // Set once its renderer has died: the view shows nothing again, whatever it is given.
+  const dead = useRef(false);
   // The view can't be asked whether it can go back; every event that says so updates this.
   const canGoBack = useRef(false);
   // Why the last main-frame load failed; null once a load has finished without failing.
   const [failure, setFailure] = useState<LoadFailureReason | null>(null);
+  // The address of that failed load, as the view reported it.
+  const failedUrl = useRef<string | null>(null);
+  const [source, setSource] = useState<Source>(() => ({ uri: initialUrl }));
 
   const controller = useMemo<WebViewController>(
     () => ({
@@ -151,8 +178,28 @@ function WebViewInstance({
       goBack: async () => {
         handle.current?.goBack();
       },
+      // The view has no command to load an address: a new source is how it is told. It skips a
+      // source whose address is the page it shows, and React Native passes a prop on only when
+      // its value changes; the page may have moved on since the same address was last asked for,
+      // so the same address again is spelt the other way (with or without the method named), the
+      // same GET either way. The page of a failed load is the one it shows, so that is reloaded.
+      loadUrl: async (url) => {
+        if (dead.current) {
+          onLinkForDeadView(url);
+          return;
+        }
+        if (url === failedUrl.current) {
+          handle.current?.reload();
+          return;
+        }
+        setSource((current) =>
+          current.uri === url && current.method === undefined
+            ? { uri: url, method: 'GET' }
+            : { uri: url },
+        );
+      },
     }),
-    [],
+    [onLinkForDeadView],
   );
 
   const attach = useCallback(
@@ -167,15 +214,24 @@ function WebViewInstance({
     canGoBack.current = nativeEvent.canGoBack === true;
   }, []);
 
+  const onRenderProcessGone = useCallback(() => {
+    dead.current = true;
+    onRendererGone();
+  }, [onRendererGone]);
+
   // After a failed load the view's current page is the one that failed, so this loads it again.
   const reload = useCallback(() => handle.current?.reload(), []);
 
   // Android reports only main-frame failures here (a frame's or a sub-resource's never come),
   // each just after a "finished" for the same page, so the finish clears and the error sets.
-  const onLoad = useCallback(() => setFailure(null), []);
+  const onLoad = useCallback(() => {
+    failedUrl.current = null;
+    setFailure(null);
+  }, []);
   const onError = useCallback((event: NativeSyntheticEvent<LoadError>) => {
     // Keeps the library's own overlay of codes away; the page below is shown instead.
     event.preventDefault();
+    failedUrl.current = event.nativeEvent.url ?? null;
     setFailure(loadFailureReason(event.nativeEvent));
   }, []);
 
@@ -184,7 +240,22 @@ function WebViewInstance({
     if (failure !== null) reload();
   });
 
-  const source = useMemo(() => ({ uri: initialUrl }), [initialUrl]);
+  // A page that failed for want of a network is loaded again, once, each time Android says the
+  // network is back; a load that fails again waits for the next return. The network is followed
+  // for the view's whole life, not just while our page is up: each failure comes after a
+  // "finished" for the same page, and a listener made anew for each would take its first report
+  // for a return. In the background nothing is loaded: coming back to the foreground reloads it.
+  const waitsForNetwork = useRef(false);
+  useEffect(() => {
+    waitsForNetwork.current = failure === 'offline' || failure === 'notFound';
+  });
+  useEffect(
+    () =>
+      addNetworkReturnListener(() => {
+        if (waitsForNetwork.current && inForeground()) reload();
+      }),
+    [reload],
+  );
 
   return (
     <View style={styles.page}>
@@ -223,7 +294,7 @@ function WebViewInstance({
           // 28.999... in floating point.
           onProgressChanged(controller, Math.round(event.nativeEvent.progress * 100));
         }}
-        onRenderProcessGone={onRendererGone}
+        onRenderProcessGone={onRenderProcessGone}
         // reload() puts the library in its loading state, whose default overlay is a grey
         // spinner over a blank page; our page stays up instead until the load is done.
         renderLoading={renderNothing}

@@ -38,6 +38,7 @@ export const WebView: typeof Native.WebView = memo(function WebView({
   onWebViewCreated,
   onProgressChanged,
 }: Native.WebViewProps) {
+  const frame = useRef<HTMLIFrameElement | null>(null);
   const loads = useRef(0);
   const depth = useRef(0);
   const goingBack = useRef(0);
@@ -51,12 +52,17 @@ export const WebView: typeof Native.WebView = memo(function WebView({
         goingBack.current += 1;
         window.history.back();
       },
+      // Its load is counted as a step forward like any other.
+      loadUrl: async (url) => {
+        if (frame.current !== null) frame.current.src = url;
+      },
     }),
     [],
   );
 
   const attach = useCallback(
     (element: HTMLIFrameElement | null) => {
+      frame.current = element;
       if (element === null) return;
       onWebViewCreated(controller);
       // The frame starts loading as it is attached; later starts aren't visible (see above).

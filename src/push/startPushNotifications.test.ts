@@ -6,6 +6,7 @@ import { main, type StartupPlatform } from '@/app/main';
 import type { PermissionResults } from '@/platform/permissions';
 
 import { testSettings } from '../../test/testSettings';
+import { noIncomingLinks } from '../../test/incomingLinks';
 
 import { startPushNotifications } from './startPushNotifications';
 
@@ -58,6 +59,7 @@ function startupPlatform() {
         return { notification: 'granted', storage: 'granted' } satisfies PermissionResults;
       },
     },
+    links: noIncomingLinks,
   };
   return { platform, steps };
 }

@@ -42,6 +42,7 @@ function fakeController(canGoBack: boolean | undefined) {
   return {
     canGoBack: jest.fn(async () => canGoBack as boolean),
     goBack: jest.fn(async () => {}),
+    loadUrl: async () => {},
   } satisfies WebViewController;
 }
 
@@ -71,6 +72,7 @@ it('does not go back in a view that was replaced while it waited for the answer'
   const old = {
     canGoBack: jest.fn(() => new Promise<boolean>((resolve) => (answer = resolve))),
     goBack: jest.fn(async () => {}),
+    loadUrl: async () => {},
   };
   const replacement = fakeController(true);
   act(() => mockWebView.onWebViewCreated(old));

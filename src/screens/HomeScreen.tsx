@@ -1,9 +1,11 @@
 import { colors } from '@/config/colors';
-import { startUrl } from '@/app/settings';
+import type { LinkInbox } from '@/app/linkInbox';
 import { BackRequestInterceptor, SafeAreaView } from '@/platform/system';
 import { WebView, type WebViewController } from '@/platform/webView';
 import { useCallback, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { useSiteLinks } from './useSiteLinks';
 
 interface HomeScreenState {
   webViewController: WebViewController | null;
@@ -15,8 +17,11 @@ function createState(): HomeScreenState {
   return { webViewController: null, isLoading: true };
 }
 
-/** The app's one screen: the site in a web view, a spinner over its first load, and back. */
-export function HomeScreen() {
+/**
+ * The app's one screen: the site in a web view, a spinner over its first load, and back. The
+ * site's links that Android opens the app with, from `links`, open in that web view.
+ */
+export function HomeScreen({ links }: { links?: LinkInbox }) {
   const [state, setRendered] = useState(createState);
   // The latest state, for handlers that look at it again after waiting on the web view.
   const latest = useRef(state);
@@ -54,6 +59,8 @@ export function HomeScreen() {
     return false;
   }, []);
 
+  const initialUrl = useSiteLinks(links, state.webViewController);
+
   return (
     <BackRequestInterceptor onBackRequested={onBackRequested}>
       <View style={styles.frame} testID="home-frame">
@@ -61,7 +68,7 @@ export function HomeScreen() {
           <View style={styles.stack}>
             <View style={StyleSheet.absoluteFill}>
               <WebView
-                initialUrl={startUrl}
+                initialUrl={initialUrl}
                 onWebViewCreated={onWebViewCreated}
                 onProgressChanged={onProgressChanged}
               />

@@ -66,9 +66,16 @@ const REACT_NATIVE_VERSION = (() => {
  * @param {string} options.bundle path of the plain-JS bundle
  * @param {string} [options.sourceMap] Metro's source map of it, to name evaluated modules
  * @param {number} [options.apiLevel] Android's API level, as PlatformConstants reports it
- * @param {string[]} [options.missingModules] TurboModules this build lacks
+ * @param {string[]} [options.missingModules] TurboModules and Expo modules this build lacks
+ * @param {string | null} [options.launchingUrl] the link in the intent that started the activity
  */
-function createAndroidHost({ bundle, sourceMap, apiLevel = 34, missingModules = [] }) {
+function createAndroidHost({
+  bundle,
+  sourceMap,
+  apiLevel = 34,
+  missingModules = [],
+  launchingUrl = null,
+}) {
   const loop = createEventLoop();
   /** @type {HostEvent[]} */
   const events = [];
@@ -81,6 +88,8 @@ function createAndroidHost({ bundle, sourceMap, apiLevel = 34, missingModules = 
   const openPermissionRequests = [];
   /** The activity's state as React Native's AppState module knows it. */
   let appState = 'active';
+  /** The data of the intent that started the activity in front (see `launchWith`). */
+  let launchingIntentUrl = launchingUrl;
 
   // ---- TurboModules: a stand-in records every call; these are the answers that matter.
   /** @type {Record<string, Record<string, Method>>} */
@@ -118,6 +127,10 @@ function createAndroidHost({ bundle, sourceMap, apiLevel = 34, missingModules = 
       getCurrentAppState: (/** @type {Method} */ success) => success({ app_state: appState }),
     },
     DeviceEventManager: {},
+    // Linking's: the intent of the activity in front, as its native module reads it each time.
+    IntentAndroid: {
+      getInitialURL: async () => launchingIntentUrl,
+    },
     // Images load natively; the Image component asks for this module when it is first used.
     ImageLoader: {},
     ExceptionsManager: {
@@ -253,12 +266,15 @@ function createAndroidHost({ bundle, sourceMap, apiLevel = 34, missingModules = 
     },
     ExponentConstants: {},
     ExpoAsset: {},
+    // expo-network's: its events are sent by `reportNetwork`.
+    ExpoNetwork: /** @type {Record<string, Method>} */ (
+      /** @type {unknown} */ (new NativeModule())
+    ),
   };
   const expoModuleInstances = Object.fromEntries(
-    Object.entries(expoModules).map(([name, behaviour]) => [
-      name,
-      recordingModule('expo', name, behaviour),
-    ]),
+    Object.entries(expoModules)
+      .filter(([name]) => !missingModules.includes(name))
+      .map(([name, behaviour]) => [name, recordingModule('expo', name, behaviour)]),
   );
 
   // ---- Fabric's UI manager: builds the tree React commits, and sends layout events back.
@@ -565,6 +581,28 @@ function createAndroidHost({ bundle, sourceMap, apiLevel = 34, missingModules = 
     moveApp(state) {
       appState = state;
       this.emitDeviceEvent('appStateDidChange', { app_state: state });
+    },
+
+    /** The next activity is started by an intent with this link, or none (null). */
+    launchWith(/** @type {string | null} */ url) {
+      launchingIntentUrl = url;
+    },
+
+    /**
+     * Reports the default network as expo-network's Android module does on each of its changes:
+     * `validated` is whether it reaches the internet (`NET_CAPABILITY_VALIDATED`).
+     * @param {boolean} validated
+     */
+    reportNetwork(validated) {
+      record({ kind: 'network', validated });
+      /** @type {EventEmitter} */ (/** @type {unknown} */ (expoModules.ExpoNetwork)).emit(
+        'onNetworkStateChanged',
+        {
+          type: validated ? 'WIFI' : 'NONE',
+          isConnected: validated,
+          isInternetReachable: validated,
+        },
+      );
     },
 
     /**
