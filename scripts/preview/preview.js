@@ -126,13 +126,8 @@ function startDemoSite({ port, delayMs = 1500 }) {
  * @param {{ startUrl: string, outputDir: string }} options
  */
 function buildWeb({ startUrl, outputDir }) {
-  // The web preview's variant: it may run on the placeholder push id and a loopback site.
-  expoExport({
-    root: ROOT,
-    platform: 'web',
-    outputDir,
-    env: { APP_VARIANT: 'web-preview', EXPO_PUBLIC_START_URL: startUrl },
-  });
+  // A bundle for the web may run on the placeholder push id and a loopback site.
+  expoExport({ root: ROOT, platform: 'web', outputDir, env: { EXPO_PUBLIC_START_URL: startUrl } });
 }
 
 /**
