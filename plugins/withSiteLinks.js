@@ -6,7 +6,8 @@
 //
 // The host is that of the start address, read as the app reads it (src/app/settings.ts), when
 // the project is generated; the release bundle is made later, by Gradle, and may be given
-// another: src/config/siteLinkGuard.js stops that bundle.
+// another: the release's Gradle check of its finished bundle stops that one
+// (plugins/releaseBundleCheck.gradle).
 const { AndroidConfig, withAndroidManifest } = require('expo/config-plugins');
 
 const { DEFAULT_START_URL } = require('../src/config/placeholders.js');
