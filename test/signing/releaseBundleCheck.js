@@ -3,6 +3,8 @@
 // reading its text: each case's bundle task is configured as Gradle configures it, and the check
 // runs on the case's bundle file.
 const { spawnSync } = require('node:child_process');
+const fs = require('node:fs');
+const os = require('node:os');
 const path = require('node:path');
 
 const { BUNDLE_CHECK_TAG } = require('../../plugins/withReleaseBundleCheck.js');
@@ -50,4 +52,55 @@ function runReleaseBundleHarness(
   return JSON.parse(run.stdout);
 }
 
-module.exports = { runReleaseBundleHarness };
+/**
+ * The check of a generated build.gradle, as a release build would run it: a bundle holding the
+ * claimed start address ships, and the same bundle holding each placeholder as well stops.
+ * @param {string} buildGradle
+ * @param {{ projectRoot: string, startUrl: string, placeholders: readonly string[] }} project
+ *   the project it was generated in, the start address it claims the links of, the placeholders
+ * @returns {string[]} the problems found; none when every case comes out right
+ */
+function checkBundleCheckBehaviour(buildGradle, { projectRoot, startUrl, placeholders }) {
+  const scratch = fs.mkdtempSync(path.join(os.tmpdir(), 'release-bundle-check-'));
+  try {
+    const bundle = (/** @type {string} */ name, /** @type {string} */ source) => {
+      fs.mkdirSync(path.join(scratch, name));
+      const file = path.join(scratch, name, 'index.android.bundle');
+      fs.writeFileSync(file, source);
+      return file;
+    };
+    const real = `var startUrl = ${JSON.stringify(startUrl)};`;
+    const cases = [
+      {
+        name: 'the real settings',
+        tasks: [{ name: 'createBundleReleaseJsAndAssets', bundle: bundle('real', real) }],
+      },
+      ...placeholders.map((placeholder, i) => ({
+        name: `holding ${placeholder}`,
+        tasks: [
+          {
+            name: 'createBundleReleaseJsAndAssets',
+            bundle: bundle(`${i}`, `${real}\nvar fallback = ${JSON.stringify(placeholder)};`),
+          },
+        ],
+      })),
+    ];
+    const [report] = runReleaseBundleHarness([buildGradle], cases, { projectRoot });
+    if (report.syntax !== null) return [`Groovy cannot parse it: ${report.syntax}`];
+    if (!report.section)
+      return ['has no release bundle check of plugins/withReleaseBundleCheck.js'];
+    return report.cases.flatMap(({ name, configuration, tasks: [task] }, i) => {
+      if (configuration !== null) return [`${name}: the build fails: ${configuration}`];
+      if (task.error !== null) return [`${name}: the check fails: ${task.error}`];
+      if (task.actions !== 1) return [`${name}: the bundle task is not checked`];
+      const stops = i > 0;
+      if (stops && task.stop === null) return [`${name}: the release is not stopped`];
+      if (!stops && task.stop !== null) return [`${name}: the release is stopped: ${task.stop}`];
+      return [];
+    });
+  } finally {
+    fs.rmSync(scratch, { recursive: true, force: true });
+  }
+}
+
+module.exports = { checkBundleCheckBehaviour, runReleaseBundleHarness };
