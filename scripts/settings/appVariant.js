@@ -10,6 +10,9 @@
 const fs = require('node:fs');
 const path = require('node:path');
 
+// The error Expo's CLI shows as a message alone: any other is printed with its stack, twice over.
+const { ConfigError } = require('expo/config');
+
 const { brand } = require('../../src/config/brand.js');
 
 /** @typedef {'production' | 'development'} AppVariant */
@@ -67,11 +70,12 @@ function appVariant({ projectRoot, env }) {
     dotenvNames(fs.readFileSync(path.join(projectRoot, file), 'utf8')).includes('APP_VARIANT'),
   );
   if (naming.length > 0) {
-    throw new Error(
+    throw new ConfigError(
       `APP_VARIANT is set in ${naming.join(', ')}. Every Expo command reads the dotenv files, ` +
         'release builds too, so a dotenv file never says which build this is: remove it there. ' +
         'A development build is named in its own environment (npm start and npm run android ' +
         "set it, and EAS Build's development profile).",
+      'INVALID_CONFIG',
     );
   }
   const profile = env.EAS_BUILD_PROFILE;
@@ -79,9 +83,10 @@ function appVariant({ projectRoot, env }) {
   const name = env.APP_VARIANT;
   if (name === undefined || name === '' || name === 'production') return 'production';
   if (name === 'development') return name;
-  throw new Error(
+  throw new ConfigError(
     `APP_VARIANT is ${JSON.stringify(name)}, but it must be unset (the store's build), ` +
       'production, or development.',
+    'INVALID_CONFIG',
   );
 }
 
