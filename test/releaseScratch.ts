@@ -23,11 +23,11 @@ export type ReleaseScratch = {
 };
 
 /**
- * Settings only a .env file can have put in a build: neither our test settings nor real ones
- * (.test is a reserved top-level domain).
+ * Settings only a .env file can have put in a build: neither our test settings nor the app's
+ * real ones, and valid for a release (an ordinary registrable domain no test ever connects to).
  */
 export const dotEnvSettings = Object.freeze({
-  EXPO_PUBLIC_START_URL: 'https://www.from-dotenv.test',
+  EXPO_PUBLIC_START_URL: 'https://www.pebblecourt.org',
   EXPO_PUBLIC_ONESIGNAL_APP_ID: '6c1f7d2e-9b3a-4e58-a0d4-27c8e1f05b96',
 });
 
