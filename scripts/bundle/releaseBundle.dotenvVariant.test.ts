@@ -1,6 +1,7 @@
 // A build variant named in a dotenv file: the release bundle, built as Gradle builds it, is not
-// built at all, and the error names the file; nor is `expo export`'s, nor an EAS release's with
-// the variant set in its environment.
+// built at all, and the error names the file, once; nor is `expo export`'s. The app config reads
+// every dotenv file itself, whatever mode the command loads, so a file the command would not load
+// is refused as well. And an EAS release with the variant set in its environment is a release.
 import { existsSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -24,7 +25,7 @@ afterEach(() => {
   }
 });
 
-// Each file Expo's CLI reads for Gradle's bundling step; .env.development* with NODE_ENV set.
+// Each file Expo's CLI reads in some mode; .env.development* with NODE_ENV set.
 it.each([
   { file: '.env', text: 'APP_VARIANT=development' },
   { file: '.env.local', text: 'APP_VARIANT=development' },
@@ -44,7 +45,9 @@ it.each([
     ...(NODE_ENV ? { NODE_ENV } : {}),
   });
   expect(status).not.toBe(0);
-  expect(output).toContain(`APP_VARIANT is set in ${file}.`);
+  expect(output.split(`APP_VARIANT is set in ${file}.`)).toHaveLength(2);
+  // Said once, without a stack trace.
+  expect(output).not.toMatch(/^\s+at /m);
   expect(existsSync(bundle)).toBe(false);
 });
 
@@ -71,7 +74,9 @@ it.each(['release-apk', 'production'])(
     const eas = { EAS_BUILD: 'true', EAS_BUILD_PROFILE: profile, APP_VARIANT: 'development' };
     const { status, output, bundle } = project.runGradleBundle({ ...project.env, ...eas });
     expect(status).not.toBe(0);
-    expect(output).toContain('EXPO_PUBLIC_START_URL is not set, and a release needs');
+    expect(output).toContain(
+      'EXPO_PUBLIC_START_URL is not set, and an Android bundle without dev mode (a release) needs',
+    );
     expect(existsSync(bundle)).toBe(false);
   },
 );

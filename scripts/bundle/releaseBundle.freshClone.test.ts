@@ -1,5 +1,6 @@
-// On a fresh clone, without .env: Expo's commands that only read the config need no settings.
-import { mkdirSync, readFileSync } from 'node:fs';
+// On a fresh clone, without .env: Expo's commands that only read the config need no settings, and
+// a plain prebuild makes android/ alone.
+import { existsSync, mkdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { brand } from '../../src/config/brand';
@@ -18,6 +19,30 @@ it.each([
   expect(runInShell(project.root, 'npx', ['expo', ...args], project.env)).toMatchObject({
     status: 0,
   });
+});
+
+it('npx expo config with APP_VARIANT=development shows the development build beside the store one', () => {
+  const run = runInShell(project.root, 'npx', ['expo', 'config', '--json'], {
+    ...project.env,
+    APP_VARIANT: 'development',
+  });
+  expect(run.status).toBe(0);
+  const config = JSON.parse(run.output.slice(run.output.indexOf('{')));
+  expect({ name: config.name, androidPackage: config.android.package }).toEqual({
+    name: `${brand.name} (dev)`,
+    androidPackage: `${brand.androidPackage}.dev`,
+  });
+});
+
+// The config lists its platforms, so Expo's CLI does not try iOS.
+it('npx expo prebuild makes android/ and no ios/', () => {
+  const run = runInShell(project.root, 'npx', ['expo', 'prebuild', '--no-install'], {
+    ...project.env,
+    CI: '1',
+  });
+  expect(run).toMatchObject({ status: 0 });
+  expect(existsSync(join(project.root, 'android', 'app', 'build.gradle'))).toBe(true);
+  expect(existsSync(join(project.root, 'ios'))).toBe(false);
 });
 
 // Gradle's createExpoConfig task, before every Android build: the public config for the APK.
