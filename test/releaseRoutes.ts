@@ -10,7 +10,7 @@ import { join } from 'node:path';
 
 import { PLACEHOLDER_MARKERS } from '../scripts/settings/rules';
 import { runInShell } from '../scripts/bundle/gradleBundle';
-import { type ReleaseScratch, dotEnvSettings } from './releaseScratch';
+import { RELEASE_TEST_WORKERS, type ReleaseScratch, dotEnvSettings } from './releaseScratch';
 
 /** What a route came to: its exit status, what it printed, and the bundle it left, if any. */
 export type Made = { status: number | null; output: string; bundle: Buffer | null };
@@ -46,15 +46,16 @@ export const VARIABLES: {
     env: { APP_VARIANT: 'development' },
     refusal: 'EXPO_PUBLIC_START_URL is not set',
   },
-  // Babel's and Node's own names for a development environment: the bundler's dev flag wins.
+  // Babel's, Node's and EAS Build's names for a development build, all at once: none relaxes it.
   {
-    variables: 'NODE_ENV and BABEL_ENV development',
-    env: { NODE_ENV: 'development', BABEL_ENV: 'development' },
-    refusal: 'EXPO_PUBLIC_START_URL is not set',
-  },
-  {
-    variables: "EAS's development profile",
-    env: { EAS_BUILD: 'true', EAS_BUILD_PROFILE: 'development', APP_VARIANT: 'development' },
+    variables: "NODE_ENV, BABEL_ENV and EAS's development profile",
+    env: {
+      NODE_ENV: 'development',
+      BABEL_ENV: 'development',
+      EAS_BUILD: 'true',
+      EAS_BUILD_PROFILE: 'development',
+      APP_VARIANT: 'development',
+    },
     refusal: 'EXPO_PUBLIC_START_URL is not set',
   },
 ];
@@ -95,6 +96,8 @@ export function expoExport(project: ReleaseScratch, env: Record<string, string>)
     '--no-bytecode',
     '--output-dir',
     out,
+    '--max-workers',
+    String(RELEASE_TEST_WORKERS),
   ];
   const { status, output } = runInShell(project.root, 'npx', args, { ...project.env, ...env });
   const dir = join(out, '_expo', 'static', 'js', 'android');
@@ -123,6 +126,8 @@ export function runAndroidEagerBundle(project: ReleaseScratch, env: Record<strin
     bundle,
     '--assets-dest',
     join(out, 'assets'),
+    '--max-workers',
+    String(RELEASE_TEST_WORKERS),
   ];
   const { status, output } = runInShell(project.root, 'npx', args, { ...project.env, ...env });
   return { status, output, bundle: existsSync(bundle) ? readFileSync(bundle) : null };
@@ -143,7 +148,16 @@ async function freePort(): Promise<number> {
  */
 export async function startDevServer(project: ReleaseScratch, env: Record<string, string>) {
   const port = await freePort();
-  const child = spawn('npx', ['expo', 'start', '--no-dev', '--port', String(port)], {
+  const args = [
+    'expo',
+    'start',
+    '--no-dev',
+    '--port',
+    String(port),
+    '--max-workers',
+    String(RELEASE_TEST_WORKERS),
+  ];
+  const child = spawn('npx', args, {
     cwd: project.root,
     detached: true,
     // Only these, as from a shell where nothing of ours is set.

@@ -7,7 +7,7 @@ import { join } from 'node:path';
 import { PLACEHOLDER_MARKERS } from '../settings/rules';
 import { DEFAULT_PUSH_APP_ID, DEFAULT_START_URL } from '../../src/config/placeholders';
 import { dotEnvSettings, scratchReleaseProject } from '../../test/releaseScratch';
-import { runInShell } from './gradleBundle';
+import { gradleBundleCommand, runGradleBundle, runInShell } from './gradleBundle';
 
 jest.setTimeout(240_000);
 
@@ -21,7 +21,9 @@ beforeAll(() => {
       .map(([name, value]) => `${name}=${value}`)
       .join('\n'),
   );
-  const result = project.runGradleBundle(project.env);
+  // As on a developer's machine: Gradle's own command line, Metro's cache reset.
+  const step = gradleBundleCommand(project.root);
+  const result = runGradleBundle(project.root, project.env, step);
   expect(result).toMatchObject({ status: 0 });
   bundle = readFileSync(result.bundle, 'utf8');
 });

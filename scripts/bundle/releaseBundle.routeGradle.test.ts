@@ -11,7 +11,11 @@ import { applyReleaseBundleCheck } from '../../plugins/withReleaseBundleCheck';
 import { PLACEHOLDER_MARKERS } from '../settings/rules';
 import { DEFAULT_START_URL } from '../../src/config/placeholders';
 import { runReleaseBundleHarness } from '../../test/signing/releaseBundleCheck';
-import { dotEnvSettings, scratchReleaseProject } from '../../test/releaseScratch';
+import {
+  RELEASE_TEST_WORKERS,
+  dotEnvSettings,
+  scratchReleaseProject,
+} from '../../test/releaseScratch';
 import { type Made, VARIABLES, carriesRealSettings, writeDotEnv } from '../../test/releaseRoutes';
 import { gradleBundleCommand, runGradleBundle } from './gradleBundle';
 
@@ -22,7 +26,7 @@ let step: ReturnType<typeof gradleBundleCommand>;
 // As on CI (EAS Build among them), where Expo's CLI skips the --reset-cache Gradle passes: the
 // table's builds share one warm cache, which the cache tests show is safe.
 beforeAll(() => {
-  step = gradleBundleCommand(project.root, { resetCache: false });
+  step = gradleBundleCommand(project.root, { resetCache: false, maxWorkers: RELEASE_TEST_WORKERS });
 });
 
 function gradleStep(env: Record<string, string>): Made {

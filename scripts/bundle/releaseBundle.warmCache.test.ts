@@ -6,7 +6,11 @@ import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { DEFAULT_PUSH_APP_ID, DEFAULT_START_URL } from '../../src/config/placeholders';
-import { dotEnvSettings, scratchReleaseProject } from '../../test/releaseScratch';
+import {
+  RELEASE_TEST_WORKERS,
+  dotEnvSettings,
+  scratchReleaseProject,
+} from '../../test/releaseScratch';
 import { carriesRealSettings } from '../../test/releaseRoutes';
 import { gradleBundleCommand, runGradleBundle } from './gradleBundle';
 
@@ -19,7 +23,10 @@ const placeholders = {
 };
 
 function build(settings: Record<string, string>) {
-  const step = gradleBundleCommand(project.root, { resetCache: false });
+  const step = gradleBundleCommand(project.root, {
+    resetCache: false,
+    maxWorkers: RELEASE_TEST_WORKERS,
+  });
   const { status, output, bundle } = runGradleBundle(
     project.root,
     { ...project.env, ...settings },

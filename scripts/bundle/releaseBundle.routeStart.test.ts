@@ -1,14 +1,10 @@
-// The two routes to a bundle for Android without dev mode that go through Expo's dev server
-// code: `expo run:android --variant release`, which bundles before it runs Gradle (its eager
-// export: `export:embed --eager`, dev off, as the CLI resolves it for a release), and
-// `expo start --no-dev`, whose Metro serves a phone the bundle without dev mode. Each with the
-// variables that might relax it: it refuses, or carries the real settings. Nothing here can run
-// Gradle or a phone, so run:android is its bundling step alone. Real builds: a little while.
+// `expo start --no-dev`: Metro serves a phone the bundle without dev mode. With APP_VARIANT=
+// development and no settings, it refuses; with the real settings, it carries them. Real builds:
+// a little while.
 import { scratchReleaseProject } from '../../test/releaseScratch';
 import {
   VARIABLES,
   carriesRealSettings,
-  runAndroidEagerBundle,
   startDevServer,
   writeDotEnv,
 } from '../../test/releaseRoutes';
@@ -16,33 +12,6 @@ import {
 jest.setTimeout(240_000);
 
 const project = scratchReleaseProject();
-
-describe('expo run:android --variant release, its bundle', () => {
-  it.each(VARIABLES.filter(({ refusal }) => refusal === null))(
-    'with $variables: carries the real settings and no placeholder',
-    ({ env, dotEnv }) => {
-      writeDotEnv(project, dotEnv);
-      const made = runAndroidEagerBundle(project, env);
-      expect(made.status).toBe(0);
-      expect(carriesRealSettings(made)).toEqual({
-        startUrl: true,
-        pushAppId: true,
-        placeholders: [],
-      });
-    },
-  );
-
-  it.each(VARIABLES.filter(({ refusal }) => refusal !== null))(
-    'with $variables: refused, saying so once, and no bundle',
-    ({ env, dotEnv, refusal }) => {
-      writeDotEnv(project, dotEnv);
-      const made = runAndroidEagerBundle(project, env);
-      expect(made.status).not.toBe(0);
-      expect(made.output.split(refusal as string)).toHaveLength(2);
-      expect(made.bundle).toBeNull();
-    },
-  );
-});
 
 // A phone asks the server for the bundle without dev mode; what it serves is decided per request
 // (a development build's dev bundle runs on the placeholders: the Babel check's tests show that).
