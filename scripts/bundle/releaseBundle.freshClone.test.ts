@@ -45,13 +45,19 @@ it('npx expo prebuild makes android/ and no ios/', () => {
   expect(existsSync(join(project.root, 'ios'))).toBe(false);
 });
 
-// Gradle's createExpoConfig task, before every Android build: the public config for the APK.
+// Gradle's createExpoConfig task, before every Android build: the public config for the APK,
+// written by the script expo-constants' Gradle file runs, found as that file names it.
 it("expo-constants' public config for the APK is written", () => {
   const { root, scratch, env } = project;
-  const script = join(root, 'node_modules', 'expo-constants', 'scripts', 'getAppConfig.js');
+  const constants = join(root, 'node_modules', 'expo-constants');
+  const gradle = readFileSync(join(constants, 'scripts', 'get-app-config-android.gradle'), 'utf8');
+  const script = /"\$expoConstantsDir\/(scripts\/[\w.-]+\.js)"/.exec(gradle)?.[1];
+  expect(script).toBeDefined();
   const out = join(scratch, 'expo-constants');
   mkdirSync(out);
-  expect(runInShell(root, 'node', [script, root, out], env)).toMatchObject({ status: 0 });
+  expect(
+    runInShell(root, 'node', [join(constants, script as string), root, out], env),
+  ).toMatchObject({ status: 0 });
   expect(JSON.parse(readFileSync(join(out, 'app.config'), 'utf8'))).toMatchObject({
     name: brand.name,
   });
