@@ -1,6 +1,6 @@
 // `npm run bench:bundle`: what the app's release bundle costs over a blank Expo app, and how
 // much of it start-up evaluates. Builds the bundles in one run the way a release APK's Gradle
-// build does (scripts/bundle/releaseBundle.js): the blank app from Expo's published SDK 57
+// build does (scripts/bundle/releaseBundle.js): the blank app from Expo's published SDK 58
 // TypeScript template installed into a scratch folder, once with Metro's stock settings and once
 // with our metro.config.js copied into it, and the app. Prints their Hermes sizes and module
 // counts and the app's ratio to each blank: to the stock one (what the app costs over a new Expo
@@ -19,7 +19,7 @@ const { measureStartup } = require('../../test/headless/androidHost.js');
 const { testSettings } = require('../../test/testSettings.js');
 const { brand } = require('../../src/config/brand.js');
 
-const BLANK_TEMPLATE = 'expo-template-blank-typescript@57.0.28';
+const BLANK_TEMPLATE = 'expo-template-blank-typescript@58.0.2';
 const TARGET_RATIO = 1.07;
 const TARGET_STARTUP_MODULES = 250;
 
