@@ -534,6 +534,8 @@ const appExpectations = {
   packageId: brand.androidPackage,
   architectures: 'arm64-v8a',
   gradleProperties: {
+    // R8 off in release builds (app.config.ts says why); the template's own value is true.
+    'android.enableMinifyInReleaseBuilds': 'false',
     // react-native-onesignal's build.gradle then leaves OneSignal's location module out.
     'onesignal.disableLocation': 'true',
   },

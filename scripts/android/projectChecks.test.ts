@@ -82,6 +82,14 @@ it.each([
     problem: `${MANIFEST}: uses-permission entries are {"android.permission.ACCESS_COARSE_LOCATION":null,"android.permission.ACCESS_FINE_LOCATION":null,"android.permission.INTERNET":null,`,
   },
   {
+    // SDK 58's template value, which R8-minifies release builds.
+    fault: 'R8 on in releases',
+    file: 'gradle.properties',
+    from: 'android.enableMinifyInReleaseBuilds=false',
+    to: 'android.enableMinifyInReleaseBuilds=true',
+    problem: 'gradle.properties: android.enableMinifyInReleaseBuilds is true, expected false',
+  },
+  {
     fault: "OneSignal's location module in the build",
     file: 'gradle.properties',
     from: /onesignal\.disableLocation=true\n?/,
