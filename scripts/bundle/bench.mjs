@@ -35,9 +35,13 @@ try {
   }).trim();
   execFileSync('tar', ['xzf', tarball], { cwd: scratch });
   const blankRoot = join(scratch, 'package');
-  // The same Expo release as the app, so that only what the app adds is measured.
+  // The same Expo release, React Native and React as the app, so that only what the app adds is
+  // measured: each package both list at the app's version (SDK 58's template names the SDK's
+  // preview release and React Native's release candidate).
   const blankPackage = JSON.parse(readFileSync(join(blankRoot, 'package.json'), 'utf8'));
-  blankPackage.dependencies.expo = dependencies.expo;
+  for (const name of Object.keys(blankPackage.dependencies)) {
+    if (name in dependencies) blankPackage.dependencies[name] = dependencies[name];
+  }
   writeFileSync(join(blankRoot, 'package.json'), JSON.stringify(blankPackage, null, 2));
   execFileSync('npm', ['install', '--no-audit', '--no-fund', '--silent'], {
     cwd: blankRoot,
