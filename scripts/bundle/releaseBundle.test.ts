@@ -78,29 +78,38 @@ describe('a variant named in a dotenv file', () => {
     }
   });
 
-  // Each file Expo's CLI reads for Gradle's bundling step; .env.development* with NODE_ENV set.
+  // Each file Expo's CLI reads for Gradle's bundling step.
   it.each([
     { file: '.env', text: 'APP_VARIANT=development' },
     { file: '.env.local', text: 'APP_VARIANT=development' },
     { file: '.env.production', text: 'APP_VARIANT=development' },
     { file: '.env.production.local', text: 'APP_VARIANT=development' },
-    { file: '.env.development', text: 'APP_VARIANT=development', NODE_ENV: 'development' },
-    { file: '.env.development.local', text: 'APP_VARIANT=development', NODE_ENV: 'development' },
     {
       file: '.env',
       // The web preview's variant and loopback site: a release that would crash at launch.
       text: 'APP_VARIANT=web-preview\nEXPO_PUBLIC_START_URL=http://127.0.0.1:8081',
     },
-  ])('$file with $text, NODE_ENV $NODE_ENV: stops, naming the file', ({ file, text, NODE_ENV }) => {
+  ])('$file with $text: stops, naming the file', ({ file, text }) => {
     writeFileSync(join(root, file), `${text}\n`);
-    const { status, output, bundle } = runGradleBundle(root, {
-      ...env,
-      ...(NODE_ENV ? { NODE_ENV } : {}),
-    });
+    const { status, output, bundle } = runGradleBundle(root, env);
     expect(status).not.toBe(0);
     expect(output).toContain(`APP_VARIANT is set in ${file}.`);
     expect(existsSync(bundle)).toBe(false);
   });
+
+  // The bundling step loads the production files whatever NODE_ENV the build's environment has,
+  // so the development ones never reach a release: it is held to a release's rules.
+  it.each(['.env.development', '.env.development.local'])(
+    '%s with APP_VARIANT=development, NODE_ENV development: not read, stops as a release',
+    (file) => {
+      writeFileSync(join(root, file), 'APP_VARIANT=development\n');
+      const { status, output, bundle } = runGradleBundle(root, { ...env, NODE_ENV: 'development' });
+      expect(status).not.toBe(0);
+      expect(output).toContain('EXPO_PUBLIC_START_URL is not set, and a release needs');
+      expect(output).not.toContain(`APP_VARIANT is set in ${file}.`);
+      expect(existsSync(bundle)).toBe(false);
+    },
+  );
 
   // `expo export` reads the config once before it loads the dotenv files, then again after.
   it('npx expo export for Android with APP_VARIANT in .env stops, naming it', () => {

@@ -270,16 +270,17 @@ describe('checkBuild, as each Expo command evaluates the config', () => {
   // The copy of @expo/env that Expo's CLI loads dotenv files with.
   const expoEnv = fromExpoCli<typeof import('@expo/env')>('@expo/env');
 
-  // The mode each command loads its dotenv files in (src/**/*Async.ts of @expo/cli): `expo
-  // export` forces its own, the others keep a NODE_ENV the environment already has.
+  // The mode each command loads its dotenv files in (`loadEnvFiles` in @expo/cli's
+  // src/utils/nodeEnv.ts, called by each command's src/**/index.ts): its own, whatever NODE_ENV
+  // the environment already has (config and prebuild take production on EAS Build).
   const commands = {
-    'export:embed': { mode: 'production', forced: false },
-    export: { mode: 'production', forced: true },
-    start: { mode: 'development', forced: false },
-    'run:android': { mode: 'production', forced: false },
-    config: { mode: 'development', forced: false },
-    install: { mode: 'development', forced: false },
-    prebuild: { mode: 'development', forced: false },
+    'export:embed': 'production',
+    export: 'production',
+    start: 'development',
+    'run:android': 'production',
+    config: 'development',
+    install: 'development',
+    prebuild: 'development',
   } as const;
   type Command = keyof typeof commands;
 
@@ -293,8 +294,7 @@ describe('checkBuild, as each Expo command evaluates the config', () => {
   function evaluate(command: Command, started: Env, files: Record<string, string> = {}) {
     for (const [name, text] of Object.entries(files)) writeFileSync(join(projectRoot, name), text);
     const env: Env = { ...started, __EXPO_PARENT_COMMAND: `expo ${command}` };
-    const { mode, forced } = commands[command];
-    env.NODE_ENV = forced ? mode : (env.NODE_ENV ?? mode);
+    env.NODE_ENV = commands[command];
     expoEnv.loadProjectEnv(projectRoot, { mode: env.NODE_ENV, systemEnv: env, silent: true });
     return () => checkBuild({ projectRoot, env });
   }
@@ -313,8 +313,6 @@ describe('checkBuild, as each Expo command evaluates the config', () => {
     // With the web preview's loopback site beside it: a release would crash at launch.
     'APP_VARIANT=web-preview\nEXPO_PUBLIC_START_URL=http://127.0.0.1:8081\n',
   ];
-  const modeOf = (command: Command, env: Env) =>
-    commands[command].forced ? commands[command].mode : (env.NODE_ENV ?? commands[command].mode);
 
   // Not one combination may bundle: where the command reads the file it names it, and where it
   // doesn't the build is a release without its settings.
@@ -327,9 +325,9 @@ describe('checkBuild, as each Expo command evaluates the config', () => {
           env,
           text,
           reads: [
-            `.env.${modeOf(command, env)}.local`,
+            `.env.${commands[command]}.local`,
             '.env.local',
-            `.env.${modeOf(command, env)}`,
+            `.env.${commands[command]}`,
             '.env',
           ].includes(file),
         })),

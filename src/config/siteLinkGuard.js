@@ -4,7 +4,8 @@
 //
 // The two are fixed at different moments, from environments that can differ. `expo prebuild`
 // writes the manifest's claim (plugins/withSiteLinks.js) from the start address it sees, with the
-// development dotenv files (.env.development.local, .env.local, .env.development, .env); Gradle's
+// development dotenv files (.env.development.local, .env.local, .env.development, .env; the
+// production ones on EAS Build); Gradle's
 // bundling step (`expo export:embed`) writes the start address into the bundle with the
 // production ones (.env.production.local, .env.local, .env.production, .env), maybe in another
 // shell or on another day. A release built from both would send the site's links to the browser
@@ -102,7 +103,7 @@ function checkBundledSiteHost({ projectRoot, argv, startUrl, cwd = process.cwd()
       `${startUrl}: the app would hold one site and open links to another. The manifest is ` +
       'written when android/ is generated, from the start address that command saw: generate ' +
       "it again with this build's settings, then build again (npm run prebuild:android reads " +
-      '.env and .env.development; with NODE_ENV=production, .env.production instead).',
+      '.env and .env.development; on EAS Build, .env.production instead).',
   );
 }
 
