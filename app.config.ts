@@ -72,7 +72,13 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
       // Development builds open from the dev server's links by the exp+<slug> scheme; a release
       // has no dev launcher to hand them to, so it leaves the scheme out of its manifest.
       ['expo-dev-client', { addGeneratedScheme: isDevelopmentBuild }],
-      ['expo-build-properties', { android: { buildArchs: ['arm64-v8a'] } }],
+      // R8 off in releases, as before SDK 58 (whose template turns it on): nothing here can run
+      // a minified build, and a class a library loads by name that R8 strips fails only on a
+      // phone. docs/release.md says why, and how to turn it on.
+      [
+        'expo-build-properties',
+        { android: { buildArchs: ['arm64-v8a'], enableMinifyInReleaseBuilds: false } },
+      ],
       ['expo-localization', { supportedLocales: { android: [...brand.supportedLocales] } }],
       [
         'expo-splash-screen',

@@ -11,6 +11,10 @@ module.exports = {
     firstIgnore.replace('(?!(', '(?!(@material|@preeternal|'),
     ...otherIgnores,
   ],
+  // Jest's default of 5 s per test (and per hook) is a time limit a loaded machine can hit (the
+  // OneSignal plugin's icons, rendered in a beforeAll, once did); a generous one makes a slow
+  // machine slower, not red. A test that hangs still fails.
+  testTimeout: 60_000,
   setupFiles: ['<rootDir>/test/setup.ts'],
   setupFilesAfterEnv: ['<rootDir>/test/failOnUnhandledRejection.ts'],
   moduleNameMapper: {

@@ -22,7 +22,7 @@ const ourSettings = {
 } as const;
 
 /**
- * What react-native-webview 13 gives the native view unless told otherwise, and the app leaves
+ * What react-native-webview 16 gives the native view unless told otherwise, and the app leaves
  * as it is (among them: no file:// access, and no listener for scrolling or for new windows).
  */
 const libraryDefaults = {
@@ -44,14 +44,13 @@ export const expectedWebViewSettings = { ...ourSettings, ...libraryDefaults } as
 // debug builds only (webviewDebuggingEnabled).
 
 /**
- * Props of the native view that are not settings: the test id, the page's address (each test
- * checks it against its own start address), the library's name for its message handler (numbered
- * per view), and the style, as a prop under Jest and flattened into the props by the Fabric
+ * Props of the native view that are not settings: the test id, the page's address (`newSource`;
+ * each test checks it against its own start address), the library's name for its message handler
+ * (one per view), and the style, as a prop under Jest and flattened into the props by the Fabric
  * renderer that the release bundle runs on.
  */
 const NOT_SETTINGS = new Set([
   'testID',
-  'source',
   'newSource',
   'messagingModuleName',
   'style',

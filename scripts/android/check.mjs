@@ -12,6 +12,7 @@ const {
   checkAndroidProject,
   checkLeftOutModules,
   checkLinkedLibraries,
+  checkLinkedModules,
 } = require('./projectChecks.js');
 const { prebuildAndroid } = require('./prebuildAndroid.js');
 const { checkSiteLinks } = require('./siteLinkChecks.js');
@@ -62,7 +63,9 @@ try {
   const problems = await checkAndroidProject(join(scratch, 'android'), appExpectations);
   // The links of the site whose start address the app gets from that same environment.
   problems.push(...(await checkSiteLinks(join(scratch, 'android'), siteLinkHost(env))));
-  problems.push(...(await checkLeftOutModules(join(scratch, 'android'), linkedPackages(scratch))));
+  const packages = linkedPackages(scratch);
+  problems.push(...(await checkLeftOutModules(join(scratch, 'android'), packages)));
+  problems.push(...checkLinkedModules(packages));
   problems.push(...checkLinkedLibraries(linkedLibraries(scratch)));
   // The generated signing run with Groovy, as a release build would run it.
   problems.push(

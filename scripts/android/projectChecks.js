@@ -586,6 +586,8 @@ const appExpectations = {
   packageId: brand.androidPackage,
   architectures: 'arm64-v8a',
   gradleProperties: {
+    // R8 off in release builds (app.config.ts says why); the template's own value is true.
+    'android.enableMinifyInReleaseBuilds': 'false',
     // react-native-onesignal's build.gradle then leaves OneSignal's location module out.
     'onesignal.disableLocation': 'true',
   },
@@ -633,9 +635,10 @@ const appExpectations = {
   },
 };
 
-// ---- Native modules left out of autolinking (package.json `expo.autolinking.exclude`). The app
-// uses these packages only through their config plugins, so their native code would only be set
-// up at start and never called. What the plugins write must still be in the project.
+// ---- Native modules left out of autolinking (package.json `expo.autolinking.exclude`). Their
+// native code would only be set up at start and never called: the app uses some of these packages
+// only through their config plugins, and the others (`expo`'s own dependencies) not at all. What
+// the plugins write must still be in the project.
 
 /** @type {string[]} Packages that must not be linked into the APK. */
 const notAutolinked = require('../../package.json').expo.autolinking.exclude;
@@ -668,24 +671,61 @@ const reactNativeLibraries = {
 };
 
 /**
+ * The Expo modules that Gradle links, and what each is for; as with the libraries above, one
+ * more would be built into the APK and set up at start unseen. The development build's packages
+ * are built as empty stubs in a release.
+ * @type {Record<string, string>}
+ */
+const expoModules = {
+  expo: "Expo's runtime: the application's and activity's hooks every Expo module is set up by",
+  'expo-modules-core': 'the API the Expo modules are written in',
+  'expo-asset': "the bundle's pictures, among them the launch screen's copy's",
+  'expo-constants': "the app config at run time, which Expo's own JavaScript reads",
+  'expo-network': 'the network coming back, for the error page',
+  'expo-splash-screen': 'the launch screen, held until the app hides it',
+  'expo-system-ui': 'the light mode at every activity start',
+  'expo-dev-client': "the development build's launcher and menu",
+  'expo-dev-launcher': "the development build's launcher",
+  'expo-dev-menu': "the development build's menu",
+  'expo-dev-menu-interface': "the development build's menu",
+  'expo-manifests': "the development build's launcher, for the dev server's manifest",
+  'expo-json-utils': "the development build's launcher, for the dev server's manifest",
+  'expo-updates-interface': "the development build's launcher",
+};
+
+/**
+ * @param {string[]} linked what autolinking links
+ * @param {Record<string, string>} expected what it must link, and what each is for
+ * @param {string[]} [reportedElsewhere] linked ones another check reports
+ * @returns {string[]}
+ */
+function linkingProblems(linked, expected, reportedElsewhere = []) {
+  return [
+    ...linked
+      .filter((name) => !(name in expected) && !reportedElsewhere.includes(name))
+      .map(
+        (name) => `settings.gradle: autolinking links ${name}, which the app was not set up with`,
+      ),
+    ...Object.keys(expected)
+      .filter((name) => !linked.includes(name))
+      .map((name) => `settings.gradle: autolinking does not link ${name} (${expected[name]})`),
+  ];
+}
+
+/**
  * @param {string[]} linked the libraries React Native's autolinking links for Android
  * @returns {string[]}
  */
 function checkLinkedLibraries(linked) {
-  const expected = Object.keys(reactNativeLibraries);
-  return [
-    ...linked
-      .filter((name) => !expected.includes(name))
-      .map(
-        (name) => `settings.gradle: autolinking links ${name}, which the app was not set up with`,
-      ),
-    ...expected
-      .filter((name) => !linked.includes(name))
-      .map(
-        (name) =>
-          `settings.gradle: autolinking does not link ${name} (${reactNativeLibraries[/** @type {keyof typeof reactNativeLibraries} */ (name)]})`,
-      ),
-  ];
+  return linkingProblems(linked, reactNativeLibraries);
+}
+
+/**
+ * @param {string[]} linkedPackages the packages Expo's autolinking links for Android
+ * @returns {string[]} left-out modules that are linked after all are checkLeftOutModules' to say
+ */
+function checkLinkedModules(linkedPackages) {
+  return linkingProblems(linkedPackages, expoModules, notAutolinked);
 }
 
 /**
@@ -733,4 +773,5 @@ module.exports = {
   checkAndroidProject,
   checkLeftOutModules,
   checkLinkedLibraries,
+  checkLinkedModules,
 };

@@ -14,6 +14,7 @@ import {
   checkAndroidProject,
   checkLeftOutModules,
   checkLinkedLibraries,
+  checkLinkedModules,
 } from './projectChecks';
 
 const storePassword = SIGNING_NAMES.uploadKeySettings.storePassword.name;
@@ -80,6 +81,14 @@ it.each([
     from: '<uses-permission android:name="android.permission.ACCESS_NETWORK_STATE"/>',
     to: '',
     problem: `${MANIFEST}: uses-permission entries are {"android.permission.ACCESS_COARSE_LOCATION":null,"android.permission.ACCESS_FINE_LOCATION":null,"android.permission.INTERNET":null,`,
+  },
+  {
+    // SDK 58's template value, which R8-minifies release builds.
+    fault: 'R8 on in releases',
+    file: 'gradle.properties',
+    from: 'android.enableMinifyInReleaseBuilds=false',
+    to: 'android.enableMinifyInReleaseBuilds=true',
+    problem: 'gradle.properties: android.enableMinifyInReleaseBuilds is true, expected false',
   },
   {
     fault: "OneSignal's location module in the build",
@@ -546,5 +555,51 @@ describe('React Native libraries linked', () => {
     },
   ])('with $libraries: $problems', ({ given, problems }) => {
     expect(checkLinkedLibraries(given)).toEqual(problems);
+  });
+});
+
+describe('Expo modules linked', () => {
+  const linked = [
+    'expo',
+    'expo-asset',
+    'expo-constants',
+    'expo-dev-client',
+    'expo-dev-launcher',
+    'expo-dev-menu',
+    'expo-dev-menu-interface',
+    'expo-json-utils',
+    'expo-manifests',
+    'expo-modules-core',
+    'expo-network',
+    'expo-splash-screen',
+    'expo-system-ui',
+    'expo-updates-interface',
+  ];
+
+  it.each([
+    { modules: 'those the app was set up with', given: linked, problems: [] },
+    {
+      // A dependency of expo's own that the app never calls, as the left-out ones are.
+      modules: 'one more',
+      given: [...linked, 'expo-image'],
+      problems: [
+        'settings.gradle: autolinking links expo-image, which the app was not set up with',
+      ],
+    },
+    {
+      // checkLeftOutModules names these, for what they are.
+      modules: 'a left-out one',
+      given: [...linked, 'expo-keep-awake'],
+      problems: [],
+    },
+    {
+      modules: 'all but expo-network',
+      given: linked.filter((name) => name !== 'expo-network'),
+      problems: [
+        'settings.gradle: autolinking does not link expo-network (the network coming back, for the error page)',
+      ],
+    },
+  ])('with $modules: $problems', ({ given, problems }) => {
+    expect(checkLinkedModules(given)).toEqual(problems);
   });
 });

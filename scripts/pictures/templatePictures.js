@@ -2,8 +2,8 @@
 // repository or in the generated Android project: they are Expo's identity, not ours. Taken from
 // the template prebuild starts from (expo-template-bare-minimum, whose launcher and launch-screen
 // pictures stay in android/ when nothing replaces them) and from the pictures this project was
-// created with (Expo's blank app template). SDK 56's and SDK 57's (bare-minimum 57.0.36, the one
-// expo@57.0.34 ships, and blank-typescript 57.0.28) hold the same pictures.
+// created with (Expo's blank app template). SDK 56's, 57's and 58's (bare-minimum 58.0.39, the
+// one expo@58.1.3 ships, and blank-typescript 58.0.2) hold the same pictures.
 /** @type {ReadonlyMap<string, string>} where each came from, by its SHA-256 */
 const templatePictures = new Map([
   [

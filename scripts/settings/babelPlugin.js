@@ -34,7 +34,10 @@ function envRead(t, node) {
   return t.isStringLiteral(property) ? property.value : undefined;
 }
 
-/** @typedef {import('@babel/core').PluginPass & { reads?: Set<string> }} State */
+/**
+ * @typedef {import('@babel/core').PluginPass & { reads?: Map<string, import('@babel/core').types.Node> }} State
+ *   `reads`: each variable the file reads, with its first read
+ */
 
 /**
  * @param {import('@babel/core').ConfigAPI & { types: import('@babel/core').types }} api
@@ -56,7 +59,8 @@ module.exports = function checkBuildSettings(api) {
     if (variable === undefined || !variable.startsWith(PREFIX)) return;
     // Where babel-preset-expo inlines nothing: libraries read the environment as they find it.
     if ((state.filename ?? '').split(path.sep).includes('node_modules')) return;
-    (state.reads ??= new Set()).add(variable);
+    state.reads ??= new Map();
+    if (!state.reads.has(variable)) state.reads.set(variable, memberPath.node);
   };
 
   return {
@@ -70,9 +74,10 @@ module.exports = function checkBuildSettings(api) {
         exit(_program, state) {
           if (state.reads === undefined) return;
           try {
-            checkSettings(process.env, [...state.reads], kind);
+            checkSettings(process.env, [...state.reads.keys()], kind);
           } catch (error) {
-            throw refusal(/** @type {Error} */ (error).message);
+            const [first] = state.reads.values();
+            throw refusal(/** @type {Error} */ (error).message, kind, state.file, first);
           }
         },
       },
@@ -80,14 +85,35 @@ module.exports = function checkBuildSettings(api) {
   };
 };
 
+/** What a message calls each kind of bundle. */
+const KIND_WORDS = Object.freeze({
+  release: 'an Android bundle without dev mode (a release)',
+  development: "a development build's dev bundle",
+  web: 'a bundle for the web',
+});
+
 /**
- * The refusal as an error that says only its message, once: Metro prints a transform error's
- * message and then its stack less the last line, and a stack trace of Babel's visitors would tell
- * the reader nothing.
- * @param {string} message
+ * The refusal as an error that a bundler prints as it prints a Babel error in the code: a short
+ * message, then what the error gives as its code frame, here each refused value with why and
+ * what to do, and the read. Expo's CLI prints the message a second time when the command ends,
+ * so the refusal itself is in the frame alone, and printed once; no stack trace of Babel's
+ * visitors, which would tell the reader nothing. `details` stays on the error for other callers.
+ * @param {string} details
+ * @param {import('./rules.js').BundleKind} kind
+ * @param {import('@babel/core').BabelFile} file
+ * @param {import('@babel/core').types.Node} read the first read of the variables, as it was met
  */
-function refusal(message) {
-  const error = new Error(message);
+function refusal(details, kind, file, read) {
+  const error = /** @type {Error & { loc?: object, codeFrame?: string, details?: string }} */ (
+    new Error(`the build settings are refused for ${KIND_WORDS[kind]}:`)
+  );
+  error.details = details;
+  error.codeFrame = details;
+  if (read.loc) {
+    error.loc = { line: read.loc.start.line, column: read.loc.start.column };
+    const frame = /** @type {any} */ (file).buildCodeFrameError(read, '').message.trimStart();
+    error.codeFrame = `${details}\n${frame}`;
+  }
   error.stack = '';
   return error;
 }

@@ -42,6 +42,20 @@ function transform(
   }
 }
 
+/**
+ * What a refusal shows, as a bundler prints it: its message, then its code frame, which holds
+ * each refused value and the read; null when the file is transformed.
+ */
+function refusalOf(...args: Parameters<typeof transform>): string | null {
+  try {
+    transform(...args);
+    return null;
+  } catch (error) {
+    const { message, codeFrame } = error as Error & { codeFrame?: string };
+    return `${message}\n${codeFrame}`;
+  }
+}
+
 const placeholders = {
   EXPO_PUBLIC_START_URL: DEFAULT_START_URL,
   EXPO_PUBLIC_ONESIGNAL_APP_ID: DEFAULT_PUSH_APP_ID,
@@ -114,7 +128,7 @@ const bundles: {
 it.each(bundles.filter(({ refused }) => refused !== null))(
   '$bundle, $env: refused, $refused',
   ({ caller, env, refused }) => {
-    expect(() => transform(caller, env)).toThrow(refused as string);
+    expect(refusalOf(caller, env)).toContain(refused);
   },
 );
 
@@ -132,30 +146,34 @@ it('inlines the very values it let through into a release bundle', () => {
   expect(code).not.toContain('process.env');
 });
 
-it('names both refused values in one message, however each is read', () => {
-  expect(() => transform({ platform: 'android', isDev: false }, {})).toThrow(
-    /^[^\n]*EXPO_PUBLIC_START_URL is not set, [^\n]*\nEXPO_PUBLIC_ONESIGNAL_APP_ID is not set, /,
+it('names both refused values, each once, however each is read, and points at the first read', () => {
+  const shown = refusalOf({ platform: 'android', isDev: false }, {});
+  expect(shown).toMatch(
+    /the build settings are refused for an Android bundle without dev mode \(a release\):\nEXPO_PUBLIC_START_URL is not set, [^\n]*\nEXPO_PUBLIC_ONESIGNAL_APP_ID is not set, /,
   );
+  expect(shown?.split('EXPO_PUBLIC_START_URL is not set')).toHaveLength(2);
+  expect(shown).toContain('> 2 | export const startUrl = process.env.EXPO_PUBLIC_START_URL');
 });
 
 it('refuses a variable the rules do not know, so that no setting ships unchecked', () => {
   const source = 'export const key = process.env.EXPO_PUBLIC_API_KEY;';
-  expect(() =>
-    transform({ platform: 'android', isDev: false }, { EXPO_PUBLIC_API_KEY: 'x' }, { source }),
-  ).toThrow('EXPO_PUBLIC_API_KEY has no rule in scripts/settings/rules.js');
+  expect(
+    refusalOf({ platform: 'android', isDev: false }, { EXPO_PUBLIC_API_KEY: 'x' }, { source }),
+  ).toContain('EXPO_PUBLIC_API_KEY has no rule in scripts/settings/rules.js');
 });
 
 it("leaves libraries' reads alone, which the preset does not inline", () => {
   const file = join(root, 'node_modules', 'some-library', 'index.js');
-  expect(() => transform({ platform: 'android', isDev: false }, {}, { file })).not.toThrow();
+  expect(refusalOf({ platform: 'android', isDev: false }, {}, { file })).toBeNull();
 });
 
-it('says the refusal alone, with no stack trace of its own', () => {
+// A bundler prints a Babel error of the code as its message and code frame, never its stack.
+it('gives the refusal the shape of a Babel error in the code, and no stack trace', () => {
   let caught: unknown;
   try {
     transform({ platform: 'android', isDev: false }, {});
   } catch (error) {
     caught = error;
   }
-  expect((caught as Error).stack).toBe('');
+  expect(caught).toMatchObject({ loc: { line: 2, column: expect.any(Number) }, stack: '' });
 });

@@ -21,8 +21,10 @@ const androidPermissions = Object.freeze({
   // them the same way.
   'android.permission.READ_EXTERNAL_STORAGE': Object.freeze({ maxSdkVersion: 32 }),
   'android.permission.WRITE_EXTERNAL_STORAGE': Object.freeze({ maxSdkVersion: 32 }),
-  // Asked for by the web view only when a page asks for the position; Android refuses a
-  // permission the manifest doesn't declare, without asking the user.
+  // Asked for by the web view, together, only when a page asks for the position: from Android 12
+  // the user picks precise or approximate, and either gives the page a position
+  // (react-native-webview's RNCGeolocationPermissions). Android refuses a permission the
+  // manifest doesn't declare, without asking the user.
   'android.permission.ACCESS_COARSE_LOCATION': Object.freeze({}),
   'android.permission.ACCESS_FINE_LOCATION': Object.freeze({}),
 });

@@ -29,7 +29,7 @@ function renderWebView() {
   };
 }
 
-const loading = () => screen.getByTestId('web-view').props.source.uri;
+const loading = () => (screen.getByTestId('web-view').props.newSource as { uri: string }).uri;
 const errorPageShown = () => screen.queryByTestId('load-error-page') !== null;
 
 beforeEach(() => {

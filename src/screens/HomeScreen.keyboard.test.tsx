@@ -83,7 +83,7 @@ it.each<{ keyboard: string; steps: Step[]; endsAt: number }>([
 it('keeps the same web view, unreloaded, and the white frame behind the keyboard', () => {
   render(<HomeScreen />);
   const before = nativeInstance();
-  const source = screen.getByTestId('web-view').props.source;
+  const source = screen.getByTestId('web-view').props.newSource;
 
   showKeyboard(288, NAVIGATION_BAR);
   showKeyboard(340, NAVIGATION_BAR);
@@ -97,7 +97,7 @@ it('keeps the same web view, unreloaded, and the white frame behind the keyboard
 
   expect(during).toBe(before);
   expect(nativeInstance()).toBe(before);
-  expect(screen.getByTestId('web-view').props.source).toBe(source);
+  expect(screen.getByTestId('web-view').props.newSource).toBe(source);
   expect(Commands.reload).not.toHaveBeenCalled();
 });
 

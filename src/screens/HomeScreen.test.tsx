@@ -44,7 +44,7 @@ describe('the web view', () => {
     render(<HomeScreen />, { wrapper: AppTheme });
 
     const view = screen.getByTestId('web-view');
-    expect(view.props.source).toEqual({ uri: startUrl });
+    expect(view.props.newSource).toEqual({ uri: startUrl });
     expect(webViewSettingsOf(view.props)).toEqual(expectedWebViewSettings);
   });
 
@@ -70,7 +70,7 @@ describe('the web view', () => {
 
     const fresh = nativeInstance();
     expect(fresh).not.toBe(dead);
-    expect(screen.getByTestId('web-view').props.source).toEqual({ uri: startUrl });
+    expect(screen.getByTestId('web-view').props.newSource).toEqual({ uri: startUrl });
 
     // The new view starts with no history, whatever the dead one had.
     expect(await pressBack()).toEqual({ closesApp: false });

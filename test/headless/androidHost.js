@@ -27,7 +27,7 @@
 const fs = require('node:fs');
 const vm = require('node:vm');
 
-const { decodedMappings, TraceMap } = require('@jridgewell/trace-mapping');
+const { decodedMappings, FlattenMap } = require('@jridgewell/trace-mapping');
 
 const { createEventLoop } = require('./eventLoop');
 
@@ -38,11 +38,12 @@ const { createEventLoop } = require('./eventLoop');
  * @typedef {(...args: any[]) => any} Method
  */
 
-// Called on every microtask or idle callback: not worth a line in the record.
+// Called on every microtask, idle callback or clock reading: not worth a line in the record.
 const QUIET = new Set([
   'NativeMicrotasksCxx',
   'NativeIdleCallbacksCxx',
   'NativeReactNativeFeatureFlagsCxx',
+  'NativePerformanceCxx',
 ]);
 const WINDOW = Object.freeze({
   width: 412,
@@ -160,6 +161,9 @@ function createAndroidHost({
     },
     // Every flag at React Native's JavaScript default.
     NativeReactNativeFeatureFlagsCxx: {},
+    // The `performance` global asks for it at start; read on the host's clock, as
+    // nativePerformanceNow is.
+    NativePerformanceCxx: { now: () => loop.now(), timeOrigin: () => 0 },
     // The document root of each surface.
     NativeDOMCxx: { linkRootNode: (/** @type {number} */ rootTag) => ({ rootTag }) },
     // React Native's own C++ modules behind queueMicrotask and requestIdleCallback.
@@ -686,7 +690,8 @@ function flatten(nodes) {
  * @param {string} bundle @param {string} sourceMap @returns {Map<number, string>}
  */
 function namesOfModules(bundle, sourceMap) {
-  const map = new TraceMap(fs.readFileSync(sourceMap, 'utf8'));
+  // Metro writes an index map (one section per module); FlattenMap reads it as one plain map.
+  const map = new FlattenMap(fs.readFileSync(sourceMap, 'utf8'));
   /** @type {(number | undefined)[]} first source index of each generated line */
   const lineSource = decodedMappings(map).map(
     (segments) => segments.find((segment) => segment.length > 1)?.[1],
