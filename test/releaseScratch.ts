@@ -8,6 +8,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { brand } from '../src/config/brand';
+import { gradleBundleCommand, runGradleBundle } from '../scripts/bundle/gradleBundle';
 import { copyProject } from '../scripts/scratchProject';
 
 export type ReleaseScratch = {
@@ -17,6 +18,8 @@ export type ReleaseScratch = {
   readonly root: string;
   /** The environment of a Gradle build started by hand: no APP_VARIANT, no settings. */
   readonly env: Readonly<Record<string, string>>;
+  /** Gradle's bundling step in the copy (gradleBundle.js), its command line worked out once. */
+  readonly runGradleBundle: (env: Record<string, string>) => ReturnType<typeof runGradleBundle>;
 };
 
 /**
@@ -30,7 +33,13 @@ export const dotEnvSettings = Object.freeze({
 
 /** The test file's scratch copy; its fields are set once the file's `beforeAll` has run. */
 export function scratchReleaseProject(): ReleaseScratch {
-  const project = { scratch: '', root: '', env: {} };
+  let step: ReturnType<typeof gradleBundleCommand>;
+  const project: ReleaseScratch = {
+    scratch: '',
+    root: '',
+    env: {},
+    runGradleBundle: (env) => runGradleBundle(project.root, env, step),
+  };
   beforeAll(() => {
     const scratch = mkdtempSync(join(tmpdir(), `${brand.slug}-release-bundle-`));
     const root = join(scratch, 'project');
@@ -42,6 +51,7 @@ export function scratchReleaseProject(): ReleaseScratch {
       root,
       env: { TMPDIR: join(scratch, 'tmp'), EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
     });
+    step = gradleBundleCommand(root);
   });
   afterAll(() => {
     if (project.scratch) rmSync(project.scratch, { recursive: true, force: true });

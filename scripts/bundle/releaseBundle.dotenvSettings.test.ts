@@ -6,7 +6,7 @@ import { join } from 'node:path';
 
 import { DEFAULT_PUSH_APP_ID, DEFAULT_START_URL } from '../../src/config/placeholders';
 import { dotEnvSettings, scratchReleaseProject } from '../../test/releaseScratch';
-import { runGradleBundle, runInShell } from './gradleBundle';
+import { runInShell } from './gradleBundle';
 
 jest.setTimeout(240_000);
 
@@ -20,7 +20,7 @@ beforeAll(() => {
       .map(([name, value]) => `${name}=${value}`)
       .join('\n'),
   );
-  const result = runGradleBundle(project.root, project.env);
+  const result = project.runGradleBundle(project.env);
   expect(result).toMatchObject({ status: 0 });
   bundle = readFileSync(result.bundle, 'utf8');
 });

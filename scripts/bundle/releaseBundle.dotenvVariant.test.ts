@@ -5,7 +5,7 @@ import { existsSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { scratchReleaseProject } from '../../test/releaseScratch';
-import { runGradleBundle, runInShell } from './gradleBundle';
+import { runInShell } from './gradleBundle';
 
 jest.setTimeout(240_000);
 
@@ -39,7 +39,7 @@ it.each([
   },
 ])('$file with $text, NODE_ENV $NODE_ENV: stops, naming the file', ({ file, text, NODE_ENV }) => {
   writeFileSync(join(project.root, file), `${text}\n`);
-  const { status, output, bundle } = runGradleBundle(project.root, {
+  const { status, output, bundle } = project.runGradleBundle({
     ...project.env,
     ...(NODE_ENV ? { NODE_ENV } : {}),
   });
@@ -69,7 +69,7 @@ it.each(['release-apk', 'production'])(
   'an EAS %s build with APP_VARIANT=development stops',
   (profile) => {
     const eas = { EAS_BUILD: 'true', EAS_BUILD_PROFILE: profile, APP_VARIANT: 'development' };
-    const { status, output, bundle } = runGradleBundle(project.root, { ...project.env, ...eas });
+    const { status, output, bundle } = project.runGradleBundle({ ...project.env, ...eas });
     expect(status).not.toBe(0);
     expect(output).toContain('EXPO_PUBLIC_START_URL is not set, and a release needs');
     expect(existsSync(bundle)).toBe(false);
