@@ -217,7 +217,7 @@ it('does not bring the spinner back when a link is followed', async () => {
   const spinnerSeen = () =>
     page.evaluate(() => (window as unknown as { spinnerSeen: boolean }).spinnerSeen);
   const stories = holdPage('/stories.html');
-  // Its page is held, so the click waits for nothing to load.
+  // The page it opens is held: the click must not wait for it to load.
   await site(page).locator('#to-stories').click({ noWaitAfter: true });
 
   // While the next page is on its way, and once it has come.

@@ -1,4 +1,5 @@
-// Finds the Chromium the browser tests drive: CHROMIUM_PATH, or `chromium` on PATH.
+// The Chromium the browser tests drive (CHROMIUM_PATH, or `chromium` on PATH): finding and
+// launching it, denying a page notifications, and starting it beside what it is to look at.
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 
