@@ -79,13 +79,16 @@ function gradleBundleCommand(root, { variant = 'release', outputDir, resetCache 
 
 /**
  * Runs the release bundling step in `root` with exactly `env` as its environment (plus PATH and
- * HOME), as a Gradle build started in that environment would.
+ * HOME), as a Gradle build started in that environment would. `step` is the step's command line
+ * when the caller has already worked it out (`gradleBundleCommand(root)`, the same for every
+ * run in one project): Gradle too works it out once per build.
  * @param {string} root
  * @param {Record<string, string>} env
+ * @param {ReturnType<typeof gradleBundleCommand>} [step]
  * @returns {{ status: number | null, output: string, bundle: string }}
  */
-function runGradleBundle(root, env) {
-  const { command, args, outputs } = gradleBundleCommand(root);
+function runGradleBundle(root, env, step = gradleBundleCommand(root)) {
+  const { command, args, outputs } = step;
   // The task makes its output folders before it runs the command.
   for (const dir of [
     path.dirname(outputs.bundle),

@@ -1,0 +1,66 @@
+// The release bundle as Gradle builds it (`expo export:embed` with the React Native Gradle
+// plugin's arguments, `--reset-cache` among them) with the settings in .env: their values reach
+// it, and so they do through `expo export`. A real build, so this takes a little while.
+import { readFileSync, readdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { DEFAULT_PUSH_APP_ID, DEFAULT_START_URL } from '../../src/config/placeholders';
+import { dotEnvSettings, scratchReleaseProject } from '../../test/releaseScratch';
+import { runInShell } from './gradleBundle';
+
+jest.setTimeout(240_000);
+
+const project = scratchReleaseProject();
+let bundle: string;
+
+beforeAll(() => {
+  writeFileSync(
+    join(project.root, '.env'),
+    Object.entries(dotEnvSettings)
+      .map(([name, value]) => `${name}=${value}`)
+      .join('\n'),
+  );
+  const result = project.runGradleBundle(project.env);
+  expect(result).toMatchObject({ status: 0 });
+  bundle = readFileSync(result.bundle, 'utf8');
+});
+
+it('writes their values into the bundle', () => {
+  // As Expo inlines them into the settings module: string literals in place of the reads.
+  expect(bundle).toContain(
+    `var startUrl = exports.startUrl = "${dotEnvSettings.EXPO_PUBLIC_START_URL}";`,
+  );
+  expect(bundle).toContain(
+    `var pushAppId = exports.pushAppId = "${dotEnvSettings.EXPO_PUBLIC_ONESIGNAL_APP_ID}";`,
+  );
+  expect(bundle).not.toMatch(/process\.env\.EXPO_PUBLIC_(START_URL|ONESIGNAL_APP_ID)/);
+});
+
+it('passes no placeholder to the settings', () => {
+  // With a value inlined, the fallback to the placeholder is folded away.
+  expect(bundle).not.toMatch(/\|\|[^;]*DEFAULT_(START_URL|PUSH_APP_ID)/);
+  expect(bundle).not.toContain(`startUrl = "${DEFAULT_START_URL}"`);
+  expect(bundle).not.toContain(`pushAppId = "${DEFAULT_PUSH_APP_ID}"`);
+});
+
+// `expo export` evaluates the config once before it has loaded .env: that first read must not
+// stop it for settings it has not seen yet.
+it('npx expo export for Android bundles them too', () => {
+  const out = join(project.scratch, 'export');
+  // Unminified, as Gradle's step above: its Metro cache serves this one.
+  const args = [
+    'expo',
+    'export',
+    '-p',
+    'android',
+    '--no-minify',
+    '--no-bytecode',
+    '--output-dir',
+    out,
+  ];
+  expect(runInShell(project.root, 'npx', args, project.env)).toMatchObject({ status: 0 });
+  const [file] = readdirSync(join(out, '_expo', 'static', 'js', 'android'));
+  const exported = readFileSync(join(out, '_expo', 'static', 'js', 'android', file), 'utf8');
+  expect(exported).toContain(dotEnvSettings.EXPO_PUBLIC_START_URL);
+  expect(exported).toContain(dotEnvSettings.EXPO_PUBLIC_ONESIGNAL_APP_ID);
+});

@@ -1,0 +1,90 @@
+// A build variant named in a dotenv file: the release bundle, built as Gradle builds it, is not
+// built at all, and the error names the file (the development files it never reads leave it a
+// release, held to a release's rules); nor is `expo export`'s, nor an EAS release's with the
+// variant set in its environment.
+import { existsSync, rmSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { scratchReleaseProject } from '../../test/releaseScratch';
+import { runInShell } from './gradleBundle';
+
+jest.setTimeout(240_000);
+
+const project = scratchReleaseProject();
+
+afterEach(() => {
+  for (const file of [
+    '.env',
+    '.env.local',
+    '.env.production',
+    '.env.production.local',
+    '.env.development',
+    '.env.development.local',
+  ]) {
+    rmSync(join(project.root, file), { force: true });
+  }
+});
+
+// Each file Expo's CLI reads for Gradle's bundling step.
+it.each([
+  { file: '.env', text: 'APP_VARIANT=development' },
+  { file: '.env.local', text: 'APP_VARIANT=development' },
+  { file: '.env.production', text: 'APP_VARIANT=development' },
+  { file: '.env.production.local', text: 'APP_VARIANT=development' },
+  {
+    file: '.env',
+    // The web preview's variant and loopback site: a release that would crash at launch.
+    text: 'APP_VARIANT=web-preview\nEXPO_PUBLIC_START_URL=http://127.0.0.1:8081',
+  },
+])('$file with $text: stops, naming the file', ({ file, text }) => {
+  writeFileSync(join(project.root, file), `${text}\n`);
+  const { status, output, bundle } = project.runGradleBundle(project.env);
+  expect(status).not.toBe(0);
+  expect(output).toContain(`APP_VARIANT is set in ${file}.`);
+  expect(existsSync(bundle)).toBe(false);
+});
+
+// The bundling step loads the production files whatever NODE_ENV the build's environment has,
+// so the development ones never reach a release: it is held to a release's rules.
+it.each(['.env.development', '.env.development.local'])(
+  '%s with APP_VARIANT=development, NODE_ENV development: not read, stops as a release',
+  (file) => {
+    writeFileSync(join(project.root, file), 'APP_VARIANT=development\n');
+    const { status, output, bundle } = project.runGradleBundle({
+      ...project.env,
+      NODE_ENV: 'development',
+    });
+    expect(status).not.toBe(0);
+    expect(output).toContain('EXPO_PUBLIC_START_URL is not set, and a release needs');
+    expect(output).not.toContain(`APP_VARIANT is set in ${file}.`);
+    expect(existsSync(bundle)).toBe(false);
+  },
+);
+
+// `expo export` reads the config once before it loads the dotenv files, then again after.
+it('npx expo export for Android with APP_VARIANT in .env stops, naming it', () => {
+  const { root, scratch, env } = project;
+  writeFileSync(join(root, '.env'), 'APP_VARIANT=development\n');
+  const out = join(scratch, 'dist');
+  const run = runInShell(
+    root,
+    'npx',
+    ['expo', 'export', '-p', 'android', '--output-dir', out],
+    env,
+  );
+  expect(run.status).not.toBe(0);
+  expect(run.output).toContain('APP_VARIANT is set in .env.');
+  expect(existsSync(out)).toBe(false);
+});
+
+// On EAS's builder, the profile's own env sets APP_VARIANT in the environment itself.
+it.each(['release-apk', 'production'])(
+  'an EAS %s build with APP_VARIANT=development stops',
+  (profile) => {
+    const eas = { EAS_BUILD: 'true', EAS_BUILD_PROFILE: profile, APP_VARIANT: 'development' };
+    const { status, output, bundle } = project.runGradleBundle({ ...project.env, ...eas });
+    expect(status).not.toBe(0);
+    expect(output).toContain('EXPO_PUBLIC_START_URL is not set, and a release needs');
+    expect(existsSync(bundle)).toBe(false);
+  },
+);
