@@ -1,34 +1,62 @@
 // The app as a user meets it in the web preview: launch, permission request, the site with its
 // spinner, and the system back button. Chromium drives the same build `npm run preview` serves.
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 
+import { brand } from '../src/config/brand';
 import { startPreview } from '../scripts/preview/preview';
-import { findChromium, launchChromium, startTogether } from './browser';
+import { onStablePort } from '../test/stablePort';
+import { blockNotifications, findChromium, launchChromium, startTogether } from './browser';
 
 const PHONE = { width: 412, height: 892 };
 const STATUS_BAR = 24;
 const NAVIGATION_BAR = 48;
-// The demo site's slow pages take this long: time to look at the spinner, and for the link test
-// to watch for it while the next page loads. Every page waits on it, so it sets most of the
-// browser step's time.
-const SLOW_PAGE_MS = 600;
 const ARTIFACTS = join(__dirname, 'artifacts');
 
-let preview: Awaited<ReturnType<typeof startPreview>>;
+/** A demo site page's heading, as its file has it: the pages are written by hand. */
+function headingOf(file: string): string {
+  const html = readFileSync(join(__dirname, '..', 'preview', 'site', file), 'utf8');
+  const heading = /<h1 id="page-title">([^<]+)<\/h1>/.exec(html)?.[1];
+  if (heading === undefined) throw new Error(`preview/site/${file} has no page-title heading`);
+  return heading;
+}
+const HOME = headingOf('index.html');
+const STORIES = headingOf('stories.html');
+const ABOUT = headingOf('about.html');
+
+/** A colour of ours as the browser's computed style writes it. */
+function cssRgb(hex: string): string {
+  const [red, green, blue] = [1, 3, 5].map((start) => parseInt(hex.slice(start, start + 2), 16));
+  return `rgb(${red}, ${green}, ${blue})`;
+}
+
+type Preview = Awaited<ReturnType<typeof startPreview>>;
+type HeldPage = ReturnType<NonNullable<Preview['site']>['holdPage']>;
+
+let preview: Preview;
 let browser: Browser;
+let browserSession: CDPSession;
 let context: BrowserContext | undefined;
+const heldPages: HeldPage[] = [];
 
 beforeAll(async () => {
   // Without a Chromium there is nothing to look with: say so before building anything.
   findChromium();
-  [preview, browser] = await startTogether<[typeof preview, Browser]>([
+  [preview, browser] = await startTogether<[Preview, Browser]>([
+    // Pages that no test holds come at once.
     () =>
-      startPreview({ siteDelayMs: SLOW_PAGE_MS, outputDir: join(__dirname, '..', 'build', 'e2e') }),
+      onStablePort('browser tests', (sitePort) =>
+        startPreview({
+          sitePort,
+          siteDelayMs: 0,
+          outputDir: join(__dirname, '..', 'build', 'e2e'),
+        }),
+      ),
     launchChromium,
   ]);
+  browserSession = await browser.newBrowserCDPSession();
 }, 120_000);
 
 afterAll(async () => {
@@ -37,9 +65,18 @@ afterAll(async () => {
 });
 
 afterEach(async () => {
+  // A test that failed before its page came in must not leave it held for the next one.
+  for (const held of heldPages.splice(0)) held.release();
   await context?.close();
   context = undefined;
 });
+
+/** Holds the demo site's next answer for `pathname` until the test releases it. */
+function holdPage(pathname: string): HeldPage {
+  const held = preview.site!.holdPage(pathname);
+  heldPages.push(held);
+  return held;
+}
 
 type Size = { width: number; height: number };
 
@@ -55,7 +92,9 @@ async function openApp({
     permissions: notifications === 'granted' ? ['notifications'] : [],
   });
   const page = await context.newPage();
-  await page.goto(preview.appUrl);
+  if (notifications === 'denied') await blockNotifications(browserSession, page, preview.appUrl);
+  // Not until `load`: that waits for the site's page in the frame too, which a test may hold.
+  await page.goto(preview.appUrl, { waitUntil: 'domcontentloaded' });
   await page.getByTestId('home-frame').waitFor();
   return page;
 }
@@ -66,7 +105,22 @@ const backButton = (page: Page) => page.getByRole('button', { name: 'Back' });
 
 /** Waits for the site to show the page whose heading is `title`. */
 async function showsPage(page: Page, title: string) {
-  await site(page).locator('#page-title', { hasText: title }).waitFor({ timeout: 10_000 });
+  await site(page).locator('#page-title', { hasText: title }).waitFor();
+}
+
+/**
+ * Presses back with `press` and waits until the app has dealt with the request (the web stand-in
+ * of the system UI announces it): when back does nothing, there is nothing else to wait for.
+ */
+async function pressBack(page: Page, press: (page: Page) => Promise<void>) {
+  // In an object: a promise returned as it is would be waited for here, before the press.
+  const listening = await page.evaluateHandle(() => ({
+    handled: new Promise<void>((resolve) =>
+      document.addEventListener('backrequesthandled', () => resolve(), { once: true }),
+    ),
+  }));
+  await press(page);
+  await listening.evaluate((events) => events.handled);
 }
 
 /** The first element under a point that paints a background, with that background. */
@@ -94,13 +148,15 @@ describe.each(['granted', 'denied'] as const)(
     it('reaches the home screen with the site in it', async () => {
       const page = await openApp({ notifications });
       expect(await page.evaluate(() => Notification.permission)).toBe(notifications);
-      await showsPage(page, 'Quillmar');
+      await showsPage(page, HOME);
     });
   },
 );
 
-it('shows a red 30 by 30 spinner centred on the web view until the first page has loaded', async () => {
+it('shows a 30 by 30 spinner in the brand colour centred on the web view until the first page has loaded', async () => {
+  const home = holdPage('/');
   const page = await openApp({ notifications: 'denied' });
+  await home.requested;
 
   const box = await spinner(page).boundingBox();
   const view = await page.getByTestId('web-view').boundingBox();
@@ -110,9 +166,10 @@ it('shows a red 30 by 30 spinner centred on the web view until the first page ha
   const strokes = await spinner(page)
     .locator('circle')
     .evaluateAll((circles) => circles.map((circle) => getComputedStyle(circle).stroke));
-  expect(new Set(strokes)).toEqual(new Set(['rgb(244, 67, 54)']));
+  expect(new Set(strokes)).toEqual(new Set([cssRgb(brand.seedColor)]));
 
-  await showsPage(page, 'Quillmar');
+  home.release();
+  await showsPage(page, HOME);
   await expect(spinner(page).count()).resolves.toBe(0);
 
   mkdirSync(ARTIFACTS, { recursive: true });
@@ -125,7 +182,7 @@ it.each<Size>([PHONE, { width: 412, height: 915 }, { width: 360, height: 640 }])
   'in a $width by $height window, fills the space between the system bars with the web view, white behind the bars',
   async (window) => {
     const page = await openApp({ notifications: 'denied', window });
-    await showsPage(page, 'Quillmar');
+    await showsPage(page, HOME);
 
     expect(await page.getByTestId('phone').boundingBox()).toEqual({ x: 0, y: 0, ...window });
     expect(await page.getByTestId('web-view').boundingBox()).toEqual({
@@ -145,7 +202,7 @@ it.each<Size>([PHONE, { width: 412, height: 915 }, { width: 360, height: 640 }])
 
 it('does not bring the spinner back when a link is followed', async () => {
   const page = await openApp({ notifications: 'denied' });
-  await showsPage(page, 'Quillmar');
+  await showsPage(page, HOME);
 
   // Watched from inside the page, so that no change, however short, falls between two looks.
   await page.evaluate(() => {
@@ -157,14 +214,18 @@ it('does not bring the spinner back when a link is followed', async () => {
       }
     }).observe(document.body, { childList: true, subtree: true });
   });
-  const clicked = Date.now();
-  await site(page).locator('#to-stories').click();
-  // The stories page is slow as well, so the spinner had time to come back while it loaded.
-  await showsPage(page, 'Stories');
-  expect(Date.now() - clicked).toBeGreaterThanOrEqual(SLOW_PAGE_MS);
-  expect(
-    await page.evaluate(() => (window as unknown as { spinnerSeen: boolean }).spinnerSeen),
-  ).toBe(false);
+  const spinnerSeen = () =>
+    page.evaluate(() => (window as unknown as { spinnerSeen: boolean }).spinnerSeen);
+  const stories = holdPage('/stories.html');
+  // The page it opens is held: the click must not wait for it to load.
+  await site(page).locator('#to-stories').click({ noWaitAfter: true });
+
+  // While the next page is on its way, and once it has come.
+  await stories.requested;
+  expect(await spinnerSeen()).toBe(false);
+  stories.release();
+  await showsPage(page, STORIES);
+  expect(await spinnerSeen()).toBe(false);
   expect(await spinner(page).count()).toBe(0);
 });
 
@@ -174,27 +235,26 @@ describe.each([
 ])('pressing $press', ({ back }) => {
   it('goes back to the previous page', async () => {
     const page = await openApp({ notifications: 'denied' });
-    await showsPage(page, 'Quillmar');
+    await showsPage(page, HOME);
     await site(page).locator('#to-about').click();
-    await showsPage(page, 'About');
+    await showsPage(page, ABOUT);
 
     // Escape is the app page's own key: give it the focus, as a user clicking a bar would.
     await page.getByTestId('status-bar').click({ force: true });
-    await back(page);
-    await showsPage(page, 'Quillmar');
+    await pressBack(page, back);
+    await showsPage(page, HOME);
     expect(page.url()).toBe(`${preview.appUrl}/`);
   });
 
   it('does nothing on the first page, and the app stays', async () => {
     const page = await openApp({ notifications: 'denied' });
-    await showsPage(page, 'Quillmar');
+    await showsPage(page, HOME);
 
     await page.getByTestId('status-bar').click({ force: true });
-    await back(page);
-    await page.waitForTimeout(1000);
+    await pressBack(page, back);
 
     expect(page.url()).toBe(`${preview.appUrl}/`);
     await expect(page.getByTestId('home-frame').isVisible()).resolves.toBe(true);
-    await showsPage(page, 'Quillmar');
+    await showsPage(page, HOME);
   });
 });

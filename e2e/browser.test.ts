@@ -43,11 +43,20 @@ describe('startTogether', () => {
 
   it('closes what did start when another fails, and throws that failure', async () => {
     let server: Awaited<ReturnType<typeof serveFiles>> | undefined;
-    const startServer = async () => (server = await serveFiles({ root: __dirname, port: 0 }));
-    const failLater = () =>
-      new Promise<never>((_, reject) => setTimeout(() => reject(new Error('no browser')), 50));
+    let serverStarted = () => {};
+    const started = new Promise<void>((resolve) => (serverStarted = resolve));
+    const startServer = async () => {
+      server = await serveFiles({ root: __dirname, port: 0 });
+      serverStarted();
+      return server;
+    };
+    // Fails once the server is listening, as a browser that can't be found fails after the build.
+    const failOnceStarted = async (): Promise<never> => {
+      await started;
+      throw new Error('no browser');
+    };
 
-    await expect(startTogether([startServer, failLater])).rejects.toThrow('no browser');
+    await expect(startTogether([startServer, failOnceStarted])).rejects.toThrow('no browser');
     await expect(isListening(server!.url)).resolves.toBe(false);
   });
 });
@@ -56,17 +65,23 @@ it('the browser suite, without Chromium, says how to install it and exits non-ze
   const child = spawn('npx', ['jest', '--config', 'e2e/jest.config.js', '--ci'], {
     cwd: ROOT,
     env: { ...process.env, CHROMIUM_PATH: join(ROOT, 'no-such-chromium') },
+    // Its own process group, so that Jest under npx stops with it.
+    detached: true,
   });
   let output = '';
   child.stdout.on('data', (chunk) => (output += chunk));
   child.stderr.on('data', (chunk) => (output += chunk));
-  // A hang guard, not a speed check: a suite that leaves a server listening never exits at all.
-  const hang = setTimeout(() => child.kill('SIGKILL'), 60_000);
+  // A hang guard, not a speed check: a suite that leaves a server listening never exits at all,
+  // and this ends it well inside this test's own time, so the failure below shows its output.
+  const hang = setTimeout(() => process.kill(-child.pid!, 'SIGKILL'), 60_000);
   const [code, signal] = await new Promise<[number | null, string | null]>((resolve) =>
     child.once('exit', (exitCode, exitSignal) => resolve([exitCode, exitSignal])),
   );
   clearTimeout(hang);
 
-  expect({ code, signal }).toEqual({ code: 1, signal: null });
-  expect(output).toContain('apt-get install chromium');
+  expect({ code, signal, output }).toEqual({
+    code: 1,
+    signal: null,
+    output: expect.stringContaining('apt-get install chromium'),
+  });
 }, 90_000);

@@ -1,8 +1,9 @@
-// Finds the Chromium the browser tests drive: CHROMIUM_PATH, or `chromium` on PATH.
+// The Chromium the browser tests drive (CHROMIUM_PATH, or `chromium` on PATH): finding and
+// launching it, denying a page notifications, and starting it beside what it is to look at.
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 
-import { type Browser, chromium } from 'playwright-core';
+import { type Browser, type CDPSession, type Page, chromium } from 'playwright-core';
 
 const INSTALL_HINT =
   'Install it (Debian/Ubuntu: `sudo apt-get install chromium`), ' +
@@ -41,6 +42,25 @@ export async function launchChromium(): Promise<Browser> {
       '--disable-sync',
       '--no-first-run',
     ],
+  });
+}
+
+/**
+ * Makes `page`'s browser context answer `origin`'s notification requests with "denied" at once,
+ * as for a user who has blocked them. Playwright can only grant a permission, and a request left
+ * to headless Chromium's prompt is answered "denied" too, but only a second or two later.
+ * `browserSession` is a session of the whole browser (`browser.newBrowserCDPSession()`), kept
+ * while the context is in use: Chromium drops what a session set once it is detached.
+ */
+export async function blockNotifications(browserSession: CDPSession, page: Page, origin: string) {
+  const pageSession = await page.context().newCDPSession(page);
+  const { targetInfo } = await pageSession.send('Target.getTargetInfo');
+  await pageSession.detach();
+  await browserSession.send('Browser.setPermission', {
+    permission: { name: 'notifications' },
+    setting: 'denied',
+    origin,
+    browserContextId: targetInfo.browserContextId,
   });
 }
 

@@ -24,11 +24,13 @@ const CONTENT_TYPES = {
 };
 
 /**
- * Serves the files below `root` on loopback. Paths in `slowPaths` are answered after `delayMs`.
- * @param {{ root: string, port: number, slowPaths?: string[], delayMs?: number }} options
+ * Serves the files below `root` on loopback. `beforeAnswer` is told each request's path and may
+ * return a promise: the answer then waits for it.
+ * @param {{ root: string, port: number,
+ *   beforeAnswer?: (pathname: string) => Promise<void> | undefined }} options
  * @returns {Promise<{ url: string, close: () => Promise<void> }>}
  */
-function serveFiles({ root, port, slowPaths = [], delayMs = 0 }) {
+function serveFiles({ root, port, beforeAnswer = () => undefined }) {
   const server = http.createServer((request, response) => {
     const { pathname } = new URL(request.url ?? '/', `http://${HOST}`);
     let relative;
@@ -40,6 +42,8 @@ function serveFiles({ root, port, slowPaths = [], delayMs = 0 }) {
     }
     const file = path.resolve(root, `.${relative}`);
     const send = () => {
+      // Gone while it waited: the client went away, or the server is closing.
+      if (response.destroyed) return;
       // Nothing outside `root`, however the path is spelt.
       if (
         !file.startsWith(root + path.sep) ||
@@ -55,8 +59,9 @@ function serveFiles({ root, port, slowPaths = [], delayMs = 0 }) {
       });
       fs.createReadStream(file).pipe(response);
     };
-    if (slowPaths.includes(pathname)) setTimeout(send, delayMs);
-    else send();
+    const wait = beforeAnswer(pathname);
+    if (wait === undefined) send();
+    else void wait.then(send);
   });
   return new Promise((resolve, reject) => {
     server.once('error', reject);
@@ -109,32 +114,89 @@ function checkPortFree(variable, port) {
 }
 
 /**
- * The demo site, its home and stories pages answered `delayMs` late so the spinner can be seen.
- * @param {{ port: number, delayMs?: number }} options
+ * @typedef {object} HeldPage the next request for one page of the demo site, left unanswered
+ * @property {Promise<void>} requested resolves once the request has come in
+ * @property {() => void} release answers it; before it has come in, lets it through unheld
  */
-function startDemoSite({ port, delayMs = 1500 }) {
-  return serveFiles({
+
+/**
+ * @typedef {object} DemoSite
+ * @property {string} url
+ * @property {() => Promise<void>} close
+ * @property {(pathname: string) => HeldPage} holdPage holds the next request for `pathname`
+ *   (as the browser asks for it: `/` for the home page) until `release()`, however long that is
+ */
+
+/**
+ * The demo site. Its home and stories pages are answered `delayMs` late, so that a person sees
+ * the spinner (0: at once). A test that watches the app while a page loads holds that page
+ * instead (`holdPage`), and so decides itself when the load ends rather than racing a delay.
+ * @param {{ port: number, delayMs?: number }} options
+ * @returns {Promise<DemoSite>}
+ */
+async function startDemoSite({ port, delayMs = 1500 }) {
+  const slowPaths = ['/', '/index.html', '/stories.html'];
+  /** @type {{ pathname: string, arrived: () => void, released: Promise<void> }[]} */
+  const holds = [];
+  const server = await serveFiles({
     root: SITE_DIR,
     port,
-    slowPaths: ['/', '/index.html', '/stories.html'],
-    delayMs,
+    beforeAnswer: (pathname) => {
+      const held = holds.findIndex((hold) => hold.pathname === pathname);
+      if (held !== -1) {
+        const [hold] = holds.splice(held, 1);
+        hold.arrived();
+        return hold.released;
+      }
+      return slowPaths.includes(pathname) && delayMs > 0
+        ? new Promise((resolve) => setTimeout(resolve, delayMs))
+        : undefined;
+    },
   });
+  return {
+    ...server,
+    holdPage: (pathname) => {
+      let arrived = () => {};
+      let release = () => {};
+      /** @type {Promise<void>} */
+      const requested = new Promise((resolve) => (arrived = resolve));
+      /** @type {Promise<void>} */
+      const released = new Promise((resolve) => (release = resolve));
+      const hold = { pathname, arrived, released };
+      holds.push(hold);
+      return {
+        requested,
+        release: () => {
+          // Not come in yet: it won't be held when it does.
+          if (holds.includes(hold)) holds.splice(holds.indexOf(hold), 1);
+          release();
+        },
+      };
+    },
+  };
 }
 
 /**
  * Exports the app for the web into `outputDir`, opening `startUrl`.
  * @param {{ startUrl: string, outputDir: string }} options
  */
-function buildWeb({ startUrl, outputDir }) {
+async function buildWeb({ startUrl, outputDir }) {
   // A bundle for the web may run on the placeholder push id and a loopback site.
-  expoExport({ root: ROOT, platform: 'web', outputDir, env: { EXPO_PUBLIC_START_URL: startUrl } });
+  await expoExport({
+    root: ROOT,
+    platform: 'web',
+    outputDir,
+    env: { EXPO_PUBLIC_START_URL: startUrl },
+  });
 }
 
 /**
  * Starts the demo site (unless `startUrl` points elsewhere), builds the app for it and serves
- * the build.
+ * the build. A site port in use fails with the listen error (code `EADDRINUSE`) before the build.
  * @param {{ appPort?: number, sitePort?: number, startUrl?: string, siteDelayMs?: number,
  *   outputDir?: string, log?: (message: string) => void }} [options] `log` hears each stage
+ * @returns {Promise<{ appUrl: string, siteUrl: string, site: DemoSite | null,
+ *   close: () => Promise<void> }>} `site` is the demo site, when it is the one shown
  */
 async function startPreview({
   appPort = 0,
@@ -147,11 +209,11 @@ async function startPreview({
   const site =
     startUrl === undefined ? await startDemoSite({ port: sitePort, delayMs: siteDelayMs }) : null;
   try {
-    const siteUrl = startUrl ?? /** @type {{ url: string }} */ (site).url;
+    const siteUrl = startUrl ?? /** @type {DemoSite} */ (site).url;
     if (site) log(`Demo site: ${siteUrl}`);
     log(`Building the app for the web, showing ${siteUrl} (expo export: takes a few seconds)...`);
     const started = Date.now();
-    buildWeb({ startUrl: siteUrl, outputDir });
+    await buildWeb({ startUrl: siteUrl, outputDir });
     log(
       `Built in ${((Date.now() - started) / 1000).toFixed(1)} s into ${path.relative(ROOT, outputDir)}/`,
     );
@@ -159,6 +221,7 @@ async function startPreview({
     return {
       appUrl: app.url,
       siteUrl,
+      site,
       close: async () => {
         await app.close();
         await site?.close();

@@ -7,6 +7,8 @@ import { type ChildProcessWithoutNullStreams, spawn } from 'node:child_process';
 import { createServer, get, type Server } from 'node:http';
 import { join } from 'node:path';
 
+import { onStablePort, portInUse } from '../../test/stablePort';
+
 const ROOT = join(__dirname, '..', '..');
 
 function runPreview(env: Record<string, string>): ChildProcessWithoutNullStreams {
@@ -75,20 +77,43 @@ describe('stops before building, naming the variable,', () => {
   });
 });
 
-it('says what it is doing while it builds, then serves the app at the address it prints', async () => {
-  const child = runPreview({ PREVIEW_PORT: '0', PREVIEW_SITE_PORT: '0' });
-  const exited = finished(child);
-  try {
-    let stdout = '';
-    const address = await new Promise<string>((resolve, reject) => {
-      child.stdout.on('data', (chunk) => {
-        stdout += chunk;
-        const open = /Open (http:\/\/127\.0\.0\.1:\d+) /.exec(stdout);
-        if (open) resolve(open[1]);
-      });
-      void exited.then(({ stderr }) => reject(new Error(`preview exited:\n${stdout}${stderr}`)));
-    });
+type Started = {
+  child: ChildProcessWithoutNullStreams;
+  exited: ReturnType<typeof finished>;
+  /** What it had printed by the time it printed the address. */
+  stdout: string;
+  address: string;
+};
 
+/**
+ * Runs it with the demo site on `sitePort` until it prints the address it serves the app at; a
+ * site port in use rejects as `listen` does, anything else that stops it first with its output.
+ */
+function startPreview(sitePort: number): Promise<Started> {
+  const child = runPreview({ PREVIEW_PORT: '0', PREVIEW_SITE_PORT: String(sitePort) });
+  const exited = finished(child);
+  return new Promise((resolve, reject) => {
+    let stdout = '';
+    child.stdout.on('data', (chunk) => {
+      stdout += chunk;
+      const open = /Open (http:\/\/127\.0\.0\.1:\d+) /.exec(stdout);
+      if (open) resolve({ child, exited, stdout, address: open[1] });
+    });
+    void exited.then(({ stderr }) =>
+      reject(
+        /is in use|EADDRINUSE/.test(stderr)
+          ? portInUse(stderr)
+          : new Error(`preview exited:\n${stdout}${stderr}`),
+      ),
+    );
+  });
+}
+
+// The demo site on a port of this test's own: it is built into the app, so a port that changed
+// each run would make each build start with a cold cache (test/stablePort.ts).
+it('says what it is doing while it builds, then serves the app at the address it prints', async () => {
+  const { child, exited, stdout, address } = await onStablePort('npm run preview', startPreview);
+  try {
     expect(stdout.split('\n').slice(0, 3)).toEqual([
       expect.stringMatching(/^Demo site: http:\/\/127\.0\.0\.1:\d+$/),
       expect.stringMatching(/^Building the app for the web, showing http:\/\/127\.0\.0\.1:\d+ /),

@@ -84,6 +84,10 @@ export const SafeAreaView: typeof Native.SafeAreaView = ({ children }) => (
   <View style={styles.safeArea}>{children}</View>
 );
 
+// On the first page a back request changes nothing that can be seen, so the page says when the
+// screen has dealt with one: this event on `document`, which the browser tests wait for.
+const BACK_HANDLED_EVENT = 'backrequesthandled';
+
 export const BackRequestInterceptor: typeof Native.BackRequestInterceptor = ({
   onBackRequested,
   children,
@@ -91,7 +95,9 @@ export const BackRequestInterceptor: typeof Native.BackRequestInterceptor = ({
   useEffect(() => {
     // Always "handled", as on the phone: back never leaves the app.
     const listener = () => {
-      onBackRequested().catch(() => {});
+      onBackRequested()
+        .catch(() => {})
+        .finally(() => document.dispatchEvent(new Event(BACK_HANDLED_EVENT)));
       return true;
     };
     backListeners.push(listener);
