@@ -191,6 +191,17 @@ async function buildWeb({ startUrl, outputDir }) {
 }
 
 /**
+ * Where a preview asked for these ports builds the app, by default: a folder for each pair, so
+ * that previews side by side on other ports never build into, or serve, each other's folder. A
+ * port asked for as 0 (any free one) is named 0; two previews both on any ports share a folder.
+ * @param {number} appPort @param {number | undefined} sitePort undefined: no demo site
+ */
+function previewBuildDir(appPort, sitePort) {
+  const ports = sitePort === undefined ? `${appPort}` : `${appPort}-${sitePort}`;
+  return path.join(ROOT, 'build', `preview-${ports}`);
+}
+
+/**
  * Starts the demo site (unless `startUrl` points elsewhere), builds the app for it and serves
  * the build. A site port in use fails with the listen error (code `EADDRINUSE`) before the build.
  * @param {{ appPort?: number, sitePort?: number, startUrl?: string, siteDelayMs?: number,
@@ -203,7 +214,7 @@ async function startPreview({
   sitePort = 0,
   startUrl,
   siteDelayMs = 1500,
-  outputDir = path.join(ROOT, 'build', 'preview'),
+  outputDir = previewBuildDir(appPort, startUrl === undefined ? sitePort : undefined),
   log = () => {},
 } = {}) {
   const site =
