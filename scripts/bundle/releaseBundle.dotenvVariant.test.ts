@@ -35,7 +35,7 @@ it.each([
   { file: '.env.development.local', text: 'APP_VARIANT=development', NODE_ENV: 'development' },
   {
     file: '.env',
-    // The web preview's variant and loopback site: a release that would crash at launch.
+    // A value no variant has, beside a loopback site: the file is named before either is judged.
     text: 'APP_VARIANT=web-preview\nEXPO_PUBLIC_START_URL=http://127.0.0.1:8081',
   },
 ])('$file with $text, NODE_ENV $NODE_ENV: stops, naming the file', ({ file, text, NODE_ENV }) => {
