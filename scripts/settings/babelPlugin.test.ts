@@ -4,6 +4,7 @@
 // every form of read the preset inlines, and that what it lets through is what gets inlined.
 import { transformSync } from '@babel/core';
 import { join } from 'node:path';
+import { stripVTControlCharacters } from 'node:util';
 
 import { DEFAULT_PUSH_APP_ID, DEFAULT_START_URL } from '../../src/config/placeholders';
 import { testSettings } from '../../test/testSettings';
@@ -52,7 +53,8 @@ function refusalOf(...args: Parameters<typeof transform>): string | null {
     return null;
   } catch (error) {
     const { message, codeFrame } = error as Error & { codeFrame?: string };
-    return `${message}\n${codeFrame}`;
+    // Babel colours the frame when the run is in a terminal (FORCE_COLOR); compare the text.
+    return stripVTControlCharacters(`${message}\n${codeFrame}`);
   }
 }
 
