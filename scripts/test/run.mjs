@@ -19,6 +19,7 @@ const jestResults = [
 ];
 
 const bundleDir = resolve('build', 'export-android');
+const compileCache = resolve('build', 'cache', 'node-compile');
 
 // [name, command, arguments], in the order the summary lists them.
 /** @type {[string, string, string[]][]} */
@@ -31,7 +32,7 @@ const steps = [
   [
     'android bundle',
     'npm',
-    ['run', '--silent', 'export:android', '--', '--test-settings', bundleDir],
+    ['run', '--silent', 'export:android', '--', '--test-settings', '--max-workers=2', bundleDir],
   ],
   [
     'headless android',
@@ -83,9 +84,12 @@ function runStep([name, command, args], extraEnv = {}) {
   console.log(`=== ${name}: started`);
   return new Promise((resolve) => {
     const child = spawn(command, args, {
-      // Colours as in a terminal, when this run is in one.
+      // Colours as in a terminal, when this run is in one. Node keeps the code it compiles for
+      // the tools (TypeScript, ESLint, Jest, Expo's CLI in the release tests) from one run to the
+      // next, which changes how soon they start and nothing else.
       env: {
         ...(process.stdout.isTTY ? { FORCE_COLOR: '1' } : {}),
+        NODE_COMPILE_CACHE: compileCache,
         ...process.env,
         ...extraEnv,
       },
