@@ -27,7 +27,9 @@ const steps = [
   ['types', 'npm', ['run', '--silent', 'typecheck']],
   ['lint', 'npm', ['run', '--silent', 'lint']],
   ['format', 'npm', ['run', '--silent', 'format:check']],
-  ['unit', 'npx', ['jest', '--ci', '--json', `--outputFile=${jestResults[0]}`]],
+  // Half the cores for the unit tests' workers: the other steps run beside them, and each worker
+  // Jest starts loads React Native's test setup anew (one per core costs more than it gains).
+  ['unit', 'npx', ['jest', '--ci', '--maxWorkers=50%', '--json', `--outputFile=${jestResults[0]}`]],
   ['android project', 'npm', ['run', '--silent', 'check:android']],
   [
     'android bundle',
