@@ -74,9 +74,11 @@ function useKeyboardHeightAboveSystemBars(): number {
 }
 
 /**
- * Routes Android's back request to `onBackRequested` while mounted. The listener always tells
- * Android the press was handled: the app has one screen, and back must never close it. The
- * handler's own answer arrives later, after Android has already been told.
+ * Routes Android's back request to `onBackRequested` while mounted, and acts on its answer: the
+ * screen may close only if it answers `true`. Android must hear at once whether the press was
+ * handled, before the answer can come, so the listener tells it "handled" (the app stays) and,
+ * should the answer be `true`, asks Android to close the screen then, as it would have done for
+ * a press nobody handled. An answer that never comes, or fails, leaves the screen where it is.
  */
 export function BackRequestInterceptor({
   onBackRequested,
@@ -87,7 +89,12 @@ export function BackRequestInterceptor({
 }) {
   useEffect(() => {
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      onBackRequested().catch(() => {});
+      onBackRequested().then(
+        (mayClose) => {
+          if (mayClose === true) BackHandler.exitApp();
+        },
+        () => {},
+      );
       return true;
     });
     return () => subscription.remove();
