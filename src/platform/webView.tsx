@@ -3,12 +3,13 @@
 // When the site can't be shown it shows our own page inside its area, tries again when the
 // network comes back, and gets itself going again after the renderer dies.
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { AppState, type NativeSyntheticEvent, StyleSheet, View } from 'react-native';
+import { type NativeSyntheticEvent, StyleSheet, View } from 'react-native';
 import { WebView as NativeWebView } from 'react-native-webview';
 
 import { flushCookies } from './cookies';
 import { LoadErrorPage, type LoadFailureReason } from './LoadErrorPage';
 import { addNetworkReturnListener } from './network';
+import { inForeground, useForeground, useForegroundChanges } from './useForeground';
 
 export interface WebViewController {
   /** Whether the view has an earlier page in its history. */
@@ -52,32 +53,6 @@ function loadFailureReason({ code, description }: LoadError): LoadFailureReason 
 // recreating it for ever would spin the phone and show nothing.
 const MAX_RECREATIONS = 3;
 const RECREATION_WINDOW_MS = 60_000;
-
-const inForeground = () => AppState.currentState === 'active';
-
-/** Calls `onChange` each time the app comes to the foreground (`true`) or leaves it (`false`). */
-function useForegroundChanges(onChange: (active: boolean) => void) {
-  const latest = useRef(onChange);
-  useEffect(() => {
-    latest.current = onChange;
-  });
-  useEffect(() => {
-    let wasActive = inForeground();
-    const subscription = AppState.addEventListener('change', (state) => {
-      const active = state === 'active';
-      if (active !== wasActive) latest.current(active);
-      wasActive = active;
-    });
-    return () => subscription.remove();
-  }, []);
-}
-
-/** Calls `onForeground` each time the app comes back to the foreground. */
-function useForeground(onForeground: () => void) {
-  useForegroundChanges((active) => {
-    if (active) onForeground();
-  });
-}
 
 /**
  * Writes the cookies to disk each time the app leaves the foreground. From the background the
