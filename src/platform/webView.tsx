@@ -8,6 +8,7 @@ import { WebView as NativeWebView } from 'react-native-webview';
 
 import { flushCookies } from './cookies';
 import { LoadErrorPage, type LoadFailureReason } from './LoadErrorPage';
+import { type LoadError, loadFailureReason } from './loadFailure';
 import { addNetworkReturnListener } from './network';
 import { inForeground, useForeground, useForegroundChanges } from './useForeground';
 
@@ -27,27 +28,8 @@ export interface WebViewProps {
 }
 
 type NavigationEvent = { nativeEvent: { canGoBack?: boolean } };
-type LoadError = { code: number; description: string; url?: string };
 /** What the native view is told to load; `method` only ever says GET, the default. */
 type Source = { uri: string; method?: 'GET' };
-
-// Android's WebViewClient.ERROR_* codes that the user is told apart; every one of them is below 0.
-const ERROR_HOST_LOOKUP = -2;
-const ERROR_FAILED_SSL_HANDSHAKE = -11;
-
-/**
- * What a failed main-frame load tells the user. The engine files "no network" and "no such
- * host" both as a failed host lookup; only its error name in the description tells them apart.
- * The library cancels every certificate error itself and reports it with Android's SslError
- * code (0 to 5) and an "SSL error: " description.
- */
-function loadFailureReason({ code, description }: LoadError): LoadFailureReason {
-  if (code >= 0 || code === ERROR_FAILED_SSL_HANDSHAKE) return 'insecure';
-  if (code === ERROR_HOST_LOOKUP) {
-    return description.includes('ERR_INTERNET_DISCONNECTED') ? 'offline' : 'notFound';
-  }
-  return 'other';
-}
 
 // A renderer that dies again and again is given up on after this many new views in this long:
 // recreating it for ever would spin the phone and show nothing.
