@@ -11,6 +11,7 @@ import { LoadErrorPage, type LoadFailureReason } from './LoadErrorPage';
 import { type LoadError, loadFailureReason } from './loadFailure';
 import { addNetworkReturnListener } from './network';
 import { inForeground, useForeground, useForegroundChanges } from './useForeground';
+import { useRendererRecovery } from './useRendererRecovery';
 
 export interface WebViewController {
   /** Whether the view has an earlier page in its history. */
@@ -31,11 +32,6 @@ type NavigationEvent = { nativeEvent: { canGoBack?: boolean } };
 /** What the native view is told to load; `method` only ever says GET, the default. */
 type Source = { uri: string; method?: 'GET' };
 
-// A renderer that dies again and again is given up on after this many new views in this long:
-// recreating it for ever would spin the phone and show nothing.
-const MAX_RECREATIONS = 3;
-const RECREATION_WINDOW_MS = 60_000;
-
 /**
  * Writes the cookies to disk each time the app leaves the foreground. From the background the
  * app can be swiped away or its process ended at any moment, and the engine's own writes come
@@ -48,54 +44,12 @@ function useCookiesFlushedInBackground() {
   });
 }
 
-/**
- * When Android kills or crashes the renderer, the library keeps the app alive but that view
- * stays blank for good. So a dead view is replaced by a new one at `initialUrl`, which reports
- * its creation with a new controller like the first did. A renderer killed while the app is in
- * the background (Android reclaiming memory) is replaced when the app comes back, not before;
- * one that keeps dying is given up on, and our error page offers to try again. A link given to
- * a dead view (a notification tapped while the app was in the background, say) is where the new
- * one starts instead.
- */
+/** A dead renderer's view is replaced by a new one, which reports its creation like the first. */
 export const WebView = memo(function WebView(props: WebViewProps) {
-  const { initialUrl } = props;
-  const [view, setView] = useState({ generation: 0, startUrl: initialUrl });
-  const [givenUp, setGivenUp] = useState(false);
-  const recreations = useRef<number[]>([]);
-  const waitingForForeground = useRef(false);
-  const linkForNextView = useRef<string | null>(null);
+  const { view, givenUp, onRendererGone, onLinkForDeadView, tryAgain } = useRendererRecovery(
+    props.initialUrl,
+  );
   useCookiesFlushedInBackground();
-
-  const recreate = useCallback(() => {
-    recreations.current.push(Date.now());
-    const startUrl = linkForNextView.current ?? initialUrl;
-    linkForNextView.current = null;
-    setView(({ generation }) => ({ generation: generation + 1, startUrl }));
-  }, [initialUrl]);
-
-  const onLinkForDeadView = useCallback((url: string) => {
-    linkForNextView.current = url;
-  }, []);
-
-  const onRendererGone = useCallback(() => {
-    const now = Date.now();
-    recreations.current = recreations.current.filter((at) => now - at < RECREATION_WINDOW_MS);
-    if (recreations.current.length >= MAX_RECREATIONS) setGivenUp(true);
-    else if (inForeground()) recreate();
-    else waitingForForeground.current = true;
-  }, [recreate]);
-
-  useForeground(() => {
-    if (!waitingForForeground.current) return;
-    waitingForForeground.current = false;
-    recreate();
-  });
-
-  // Counted like any other new view: one that dies again at once is given up on again at once.
-  const tryAgain = useCallback(() => {
-    setGivenUp(false);
-    recreate();
-  }, [recreate]);
 
   return (
     <View style={styles.page}>
