@@ -6,11 +6,11 @@ import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { type NativeSyntheticEvent, StyleSheet, View } from 'react-native';
 import { WebView as NativeWebView } from 'react-native-webview';
 
-import { flushCookies } from './cookies';
 import { LoadErrorPage, type LoadFailureReason } from './LoadErrorPage';
 import { type LoadError, loadFailureReason } from './loadFailure';
 import { addNetworkReturnListener } from './network';
-import { inForeground, useForeground, useForegroundChanges } from './useForeground';
+import { useCookiesFlushedInBackground } from './useCookiesFlushedInBackground';
+import { inForeground, useForeground } from './useForeground';
 import { useRendererRecovery } from './useRendererRecovery';
 
 export interface WebViewController {
@@ -31,18 +31,6 @@ export interface WebViewProps {
 type NavigationEvent = { nativeEvent: { canGoBack?: boolean } };
 /** What the native view is told to load; `method` only ever says GET, the default. */
 type Source = { uri: string; method?: 'GET' };
-
-/**
- * Writes the cookies to disk each time the app leaves the foreground. From the background the
- * app can be swiped away or its process ended at any moment, and the engine's own writes come
- * only on a timer and after a page load: a sign-in done by script would be lost with it.
- */
-function useCookiesFlushedInBackground() {
-  useForegroundChanges((active) => {
-    // Nothing is lost if it fails: the engine still writes on its own timer.
-    if (!active) flushCookies().catch(() => {});
-  });
-}
 
 /** A dead renderer's view is replaced by a new one, which reports its creation like the first. */
 export const WebView = memo(function WebView(props: WebViewProps) {
