@@ -1,16 +1,15 @@
 // The embedded web view over react-native-webview: created once with the start address and our
 // settings, reporting its creation with a controller and its load progress in whole per cent.
-// When the site can't be shown it shows our own page inside its area, tries again when the
-// network comes back, and gets itself going again after the renderer dies.
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { type NativeSyntheticEvent, StyleSheet, View } from 'react-native';
+// Our own page covers it while the site can't be shown (useLoadFailure.ts), a view whose
+// renderer died is replaced (useRendererRecovery.ts), and its cookies are written to disk as the
+// app leaves the foreground (useCookiesFlushedInBackground.ts).
+import { memo, useCallback, useMemo, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { WebView as NativeWebView } from 'react-native-webview';
 
-import { LoadErrorPage, type LoadFailureReason } from './LoadErrorPage';
-import { type LoadError, loadFailureReason } from './loadFailure';
-import { addNetworkReturnListener } from './network';
+import { LoadErrorPage } from './LoadErrorPage';
 import { useCookiesFlushedInBackground } from './useCookiesFlushedInBackground';
-import { inForeground, useForeground } from './useForeground';
+import { useLoadFailure } from './useLoadFailure';
 import { useRendererRecovery } from './useRendererRecovery';
 
 export interface WebViewController {
@@ -65,11 +64,11 @@ function WebViewInstance({
   const dead = useRef(false);
   // The view can't be asked whether it can go back; every event that says so updates this.
   const canGoBack = useRef(false);
-  // Why the last main-frame load failed; null once a load has finished without failing.
-  const [failure, setFailure] = useState<LoadFailureReason | null>(null);
-  // The address of that failed load, as the view reported it.
-  const failedUrl = useRef<string | null>(null);
   const [source, setSource] = useState<Source>(() => ({ uri: initialUrl }));
+
+  // After a failed load the view's current page is the one that failed, so this loads it again.
+  const reload = useCallback(() => handle.current?.reload(), []);
+  const { failure, isFailedPage, onLoad, onError } = useLoadFailure(reload);
 
   const controller = useMemo<WebViewController>(
     () => ({
@@ -87,8 +86,8 @@ function WebViewInstance({
           onLinkForDeadView(url);
           return;
         }
-        if (url === failedUrl.current) {
-          handle.current?.reload();
+        if (isFailedPage(url)) {
+          reload();
           return;
         }
         setSource((current) =>
@@ -98,7 +97,7 @@ function WebViewInstance({
         );
       },
     }),
-    [onLinkForDeadView],
+    [onLinkForDeadView, isFailedPage, reload],
   );
 
   const attach = useCallback(
@@ -117,44 +116,6 @@ function WebViewInstance({
     dead.current = true;
     onRendererGone();
   }, [onRendererGone]);
-
-  // After a failed load the view's current page is the one that failed, so this loads it again.
-  const reload = useCallback(() => handle.current?.reload(), []);
-
-  // Android reports only main-frame failures here (a frame's or a sub-resource's never come),
-  // each just after a "finished" for the same page, so the finish clears and the error sets.
-  const onLoad = useCallback(() => {
-    failedUrl.current = null;
-    setFailure(null);
-  }, []);
-  const onError = useCallback((event: NativeSyntheticEvent<LoadError>) => {
-    // Keeps the library's own overlay of codes away; the page below is shown instead.
-    event.preventDefault();
-    failedUrl.current = event.nativeEvent.url ?? null;
-    setFailure(loadFailureReason(event.nativeEvent));
-  }, []);
-
-  // Back from the background, the network may well be back too.
-  useForeground(() => {
-    if (failure !== null) reload();
-  });
-
-  // A page that failed for want of a network is loaded again, once, each time Android says the
-  // network is back; a load that fails again waits for the next return. The network is followed
-  // for the view's whole life, not just while our page is up: each failure comes after a
-  // "finished" for the same page, and a listener made anew for each would take its first report
-  // for a return. In the background nothing is loaded: coming back to the foreground reloads it.
-  const waitsForNetwork = useRef(false);
-  useEffect(() => {
-    waitsForNetwork.current = failure === 'offline' || failure === 'notFound';
-  });
-  useEffect(
-    () =>
-      addNetworkReturnListener(() => {
-        if (waitsForNetwork.current && inForeground()) reload();
-      }),
-    [reload],
-  );
 
   return (
     <View style={styles.page}>
