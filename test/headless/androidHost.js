@@ -29,12 +29,12 @@ const vm = require('node:vm');
 
 const { decodedMappings, FlattenMap } = require('@jridgewell/trace-mapping');
 
+const { FRAME_MS, INSETS, WINDOW } = require('./device');
 const { createEventLoop } = require('./eventLoop');
+const { createFabric } = require('./fabric');
 
 /**
  * @typedef {{ kind: string, [key: string]: unknown }} HostEvent one recorded call, in order
- * @typedef {{ tag: number, viewName: string, rootTag: number, props: Record<string, any>,
- *   children: ViewNode[], instanceHandle: unknown }} ViewNode
  * @typedef {(...args: any[]) => any} Method
  */
 
@@ -45,16 +45,6 @@ const QUIET = new Set([
   'NativeReactNativeFeatureFlagsCxx',
   'NativePerformanceCxx',
 ]);
-const WINDOW = Object.freeze({
-  width: 412,
-  height: 892,
-  scale: 2.625,
-  fontScale: 1,
-  densityDpi: 420,
-});
-const INSETS = Object.freeze({ top: 24, right: 0, bottom: 48, left: 0 });
-/** A frame at 60 Hz, in ms. */
-const FRAME_MS = 16;
 // The version the native side reports is the installed React Native's, as in a real build.
 const REACT_NATIVE_VERSION = (() => {
   const { version } = require('react-native/package.json');
@@ -281,94 +271,7 @@ function createAndroidHost({
       .map(([name, behaviour]) => [name, recordingModule('expo', name, behaviour)]),
   );
 
-  // ---- Fabric's UI manager: builds the tree React commits, and sends layout events back.
-  /** @type {(handle: unknown, type: string, payload: unknown) => void} */
-  let dispatchEvent = () => {
-    throw new Error('the bundle registered no Fabric event handler');
-  };
-  /** @type {Map<number, ViewNode[]>} */
-  const committed = new Map();
-  /** @type {Set<number>} */
-  const laidOut = new Set();
-  /** @type {Map<number, ViewNode>} newest version of each view, by tag */
-  const latestNode = new Map();
-  const keep = (/** @type {ViewNode} */ node) => {
-    latestNode.set(node.tag, node);
-    return node;
-  };
-  const withProps = (/** @type {ViewNode} */ node, /** @type {any} */ props) => ({
-    ...node.props,
-    ...props,
-  });
-
-  const fabric = {
-    createNode(
-      /** @type {number} */ tag,
-      /** @type {string} */ viewName,
-      /** @type {number} */ rootTag,
-      /** @type {Record<string, unknown>} */ props,
-      /** @type {unknown} */ instanceHandle,
-    ) {
-      record({ kind: 'createNode', tag, viewName, rootTag, props: { ...props } });
-      return keep({ tag, viewName, rootTag, props: { ...props }, children: [], instanceHandle });
-    },
-    cloneNode: (/** @type {ViewNode} */ node) => keep({ ...node, children: [...node.children] }),
-    cloneNodeWithNewChildren: (/** @type {ViewNode} */ node) => keep({ ...node, children: [] }),
-    cloneNodeWithNewProps: (/** @type {ViewNode} */ node, /** @type {any} */ props) =>
-      keep({ ...node, props: withProps(node, props), children: [...node.children] }),
-    cloneNodeWithNewChildrenAndProps: (/** @type {ViewNode} */ node, /** @type {any} */ props) =>
-      keep({ ...node, props: withProps(node, props), children: [] }),
-    appendChild: (/** @type {ViewNode} */ parent, /** @type {ViewNode} */ child) => {
-      parent.children.push(child);
-    },
-    createChildSet: () => [],
-    appendChildToSet: (/** @type {ViewNode[]} */ set, /** @type {ViewNode} */ child) => {
-      set.push(child);
-    },
-    completeRoot(/** @type {number} */ rootTag, /** @type {ViewNode[]} */ children) {
-      committed.set(rootTag, children);
-      record({ kind: 'commit', rootTag, views: flatten(children).map((n) => n.viewName) });
-      // Android lays a view out after it is mounted and tells JavaScript once, if asked to.
-      for (const node of flatten(children)) {
-        if (node.props.onLayout && !laidOut.has(node.tag)) {
-          laidOut.add(node.tag);
-          const layout = { x: 0, y: 0, width: WINDOW.width, height: WINDOW.height };
-          loop.post(`the layout of view ${node.tag} (${node.viewName})`, () =>
-            sendViewEvent(node.tag, 'topLayout', { layout }),
-          );
-        }
-      }
-    },
-    registerEventHandler(/** @type {typeof dispatchEvent} */ handler) {
-      dispatchEvent = handler;
-    },
-    dispatchCommand(
-      /** @type {ViewNode} */ node,
-      /** @type {string} */ command,
-      /** @type {unknown[]} */ args,
-    ) {
-      record({ kind: 'command', tag: node.tag, viewName: node.viewName, command, args });
-    },
-    sendAccessibilityEvent: () => {},
-    setIsJSResponder: () => {},
-    measure: (/** @type {ViewNode} */ _node, /** @type {Method} */ callback) =>
-      callback(0, 0, WINDOW.width, WINDOW.height, 0, 0),
-    measureInWindow: (/** @type {ViewNode} */ _node, /** @type {Method} */ callback) =>
-      callback(0, 0, WINDOW.width, WINDOW.height),
-    unstable_DefaultEventPriority: 32,
-    unstable_DiscreteEventPriority: 2,
-    unstable_ContinuousEventPriority: 8,
-    unstable_IdleEventPriority: 268435456,
-    unstable_getCurrentEventPriority: () => 32,
-  };
-  const fabricProxy = new Proxy(fabric, {
-    get(target, name) {
-      if (typeof name === 'string' && !(name in target)) {
-        record({ kind: 'fabricMissing', name });
-      }
-      return /** @type {any} */ (target)[name];
-    },
-  });
+  const fabric = createFabric({ record, loop });
 
   /** @type {Map<string, () => any>} */
   const callableModules = new Map();
@@ -428,7 +331,7 @@ function createAndroidHost({
     HermesInternal: Object.freeze({ hasPromise: () => true }),
     // performance.now, on the host's clock.
     nativePerformanceNow: () => loop.now(),
-    nativeFabricUIManager: fabricProxy,
+    nativeFabricUIManager: fabric.uiManager,
     __turboModuleProxy: turboModuleProxy,
     nativeModuleProxy: {},
     RN$Bridgeless: true,
@@ -471,23 +374,6 @@ function createAndroidHost({
   /** @type {{ id: number, name: string }[]} */
   const evaluated = [];
   const moduleNames = sourceMap ? namesOfModules(bundle, sourceMap) : new Map();
-
-  /** Finds the view with `tag` in its latest version, or throws. */
-  function nodeOf(/** @type {number} */ tag) {
-    const node = latestNode.get(tag);
-    if (node === undefined) throw new Error(`no view has tag ${tag}`);
-    return node;
-  }
-
-  /** Sends a native event to a view, as Android does (`topLayout`, `topLoadingProgress`...). */
-  function sendViewEvent(
-    /** @type {number} */ tag,
-    /** @type {string} */ type,
-    /** @type {unknown} */ payload,
-  ) {
-    record({ kind: 'viewEvent', tag, type });
-    dispatchEvent(nodeOf(tag).instanceHandle, type, payload);
-  }
 
   return {
     /** The window and system-bar insets the stand-ins report, in dp. */
@@ -575,8 +461,6 @@ function createAndroidHost({
       return this.callModule('RCTDeviceEventEmitter', 'emit', [name, ...args]);
     },
 
-    sendViewEvent,
-
     /**
      * Moves the activity to the foreground or the background (a dialog over it pauses it too),
      * as AppState's native module reports it: its state, and the event.
@@ -623,28 +507,11 @@ function createAndroidHost({
       request.resolve(answer(request.permissions));
     },
 
-    /** The views of a surface as last committed, depth first. */
-    views(rootTag = 1) {
-      return flatten(committed.get(rootTag) ?? []);
-    },
-
-    /**
-     * The one view of a surface's last commit with this testID or view name. Throws when none
-     * or several match, so a test never reads the props of the wrong view.
-     * @param {{ testID: string } | { viewName: string }} selector
-     */
-    view(selector, rootTag = 1) {
-      const matches = flatten(committed.get(rootTag) ?? []).filter((node) =>
-        'testID' in selector
-          ? node.props.testID === selector.testID
-          : node.viewName === selector.viewName,
-      );
-      if (matches.length !== 1) {
-        const what = JSON.stringify(selector);
-        throw new Error(`surface ${rootTag} shows ${matches.length} views with ${what}, not one`);
-      }
-      return matches[0];
-    },
+    // Fabric's side (fabric.js, which says what each does): a native event sent to a view, and
+    // the views of a surface as last committed.
+    sendViewEvent: fabric.sendViewEvent,
+    views: fabric.views,
+    view: fabric.view,
 
     /**
      * Runs what the bundle and the host have queued until nothing is due soon (eventLoop.js):
@@ -677,11 +544,6 @@ function createAndroidHost({
       loop.clear();
     },
   };
-}
-
-/** @param {ViewNode[]} nodes @returns {ViewNode[]} */
-function flatten(nodes) {
-  return nodes.flatMap((node) => [node, ...flatten(node.children)]);
 }
 
 /**
