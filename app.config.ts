@@ -2,31 +2,26 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 import { androidPermissions, removedAndroidPermissions } from './src/config/androidPermissions';
 import { brand } from './src/config/brand';
-import { checkBuild } from './src/config/buildGuard';
 import { colors } from './src/config/colors';
-import { checkBundledSiteHost } from './src/config/siteLinkGuard';
+import { appVariant, variantIdentity } from './scripts/settings/appVariant';
 
 export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
-  // Every Expo command evaluates this first, after it has loaded the dotenv files. A command
-  // that can put the settings into what a phone runs (`expo export`, `expo start`, and
-  // `expo export:embed`, which Gradle runs for a release APK or AAB, on EAS too) stops here,
-  // before anything is built, when they are unfit for the build's variant; one that only reads
-  // the config (`expo config`, `expo install`, `expo prebuild`, `expo-doctor`, and the public
-  // config expo-constants writes into the APK) needs none.
-  // The variant is APP_VARIANT's from the environment the command was started in, never from a
-  // dotenv file: unset or `production` is a release, as is any EAS release-apk or production build.
-  const { variant, settings } = checkBuild({ projectRoot, env: process.env, argv: process.argv });
+  // The store's build, or a development build with a package and name of its own, so both
+  // install side by side. APP_VARIANT from the environment the command was started in, never
+  // from a dotenv file (scripts/settings/appVariant.js). The settings are no business of the
+  // config: each bundle is held to their rules where they go into it
+  // (scripts/settings/babelPlugin.js), and a release's Gradle build checks the finished bundle
+  // (plugins/withReleaseBundleCheck.js), so every command reads the config without them.
+  const variant = appVariant({ projectRoot, env: process.env });
   const isDevelopmentBuild = variant === 'development';
-  // A bundle for an APK (Gradle's, written into android/) must hold the start address whose
-  // links that project's manifest claims.
-  if (settings !== null) {
-    checkBundledSiteHost({ projectRoot, argv: process.argv, startUrl: settings.startUrl });
-  }
+  const identity = variantIdentity(variant);
 
   return {
     ...config,
-    name: brand.name,
+    name: identity.name,
     slug: brand.slug,
+    // Not iOS: a plain `npx expo prebuild` makes android/ alone.
+    platforms: ['android', 'web'],
     version: '1.0.0',
     orientation: 'portrait',
     icon: './assets/icon.png',
@@ -34,7 +29,7 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
     userInterfaceStyle: 'light',
     backgroundColor: colors.background,
     android: {
-      package: brand.androidPackage,
+      package: identity.androidPackage,
       // Raise with every release uploaded to the Play Store.
       versionCode: 1,
       // The pictures are rendered from assets/source/mark.svg: npm run generate:icons.
@@ -109,6 +104,8 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
       './plugins/withAndroidTheme',
       // Release builds signed with the upload key from Gradle properties or the environment.
       './plugins/withReleaseSigning',
+      // A release whose finished bundle holds a placeholder, or not the claimed site, stops.
+      './plugins/withReleaseBundleCheck',
     ],
   };
 };

@@ -1,6 +1,10 @@
 // EAS Build's profiles: which build variant each one makes, and what it hands out.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
 import eas from './eas.json';
-import { RELEASE_PROFILES, buildVariant } from './src/config/buildGuard';
+import { RELEASE_PROFILES, appVariant } from './scripts/settings/appVariant';
 
 type Profile = {
   developmentClient?: boolean;
@@ -9,6 +13,14 @@ type Profile = {
   android?: { buildType?: string };
 };
 const profiles: Record<string, Profile> = eas.build;
+
+// A project folder without dotenv files, as on EAS's builder (it does not upload .env).
+let projectRoot: string;
+beforeAll(() => {
+  projectRoot = mkdtempSync(join(tmpdir(), 'eas-profiles-'));
+});
+afterAll(() => rmSync(projectRoot, { recursive: true, force: true }));
+const buildVariant = (env: Record<string, string>) => appVariant({ projectRoot, env });
 
 /** The environment EAS Build gives the app config on its builder: the profile's env and name. */
 const easEnv = (profile: string, extra: Record<string, string> = {}) => ({
@@ -20,7 +32,7 @@ const easEnv = (profile: string, extra: Record<string, string> = {}) => ({
 
 it.each([
   { profile: 'development', variant: 'development', buildType: 'apk', developmentClient: true },
-  // Testers try it as the release will be: the release's rules, never the web preview's.
+  // Testers try it as the release will be: the store's build, its package and name.
   { profile: 'release-apk', variant: 'production', buildType: 'apk', developmentClient: false },
   {
     profile: 'production',
@@ -45,7 +57,6 @@ it.each([
 it.each([
   { profile: 'release-apk', APP_VARIANT: 'development' },
   { profile: 'production', APP_VARIANT: 'development' },
-  { profile: 'production', APP_VARIANT: 'web-preview' },
 ])('builds a $profile release with APP_VARIANT $APP_VARIANT', ({ profile, APP_VARIANT }) => {
   expect(buildVariant(easEnv(profile, { APP_VARIANT }))).toBe('production');
 });

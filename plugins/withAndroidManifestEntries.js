@@ -1,4 +1,5 @@
-// What the app's Android manifest needs that Expo's config has no field for.
+// What the app's Android manifest needs that Expo's config has no field for, and what it leaves
+// out of the libraries' manifests.
 const { AndroidConfig, withAndroidManifest } = require('expo/config-plugins');
 
 const { androidPermissions } = require('../src/config/androidPermissions');
@@ -54,6 +55,29 @@ function addLinkQueries(manifest) {
   }
 }
 
+// Components libraries' manifests bring that the app never uses, removed from the merged
+// manifest. OneSignal's adds an exported activity with a VIEW filter for Huawei's push service
+// (HMS), which this app does not use: an entry point other apps could start, for nothing.
+const REMOVED_ACTIVITIES = ['com.onesignal.NotificationOpenedActivityHMS'];
+
+/**
+ * Marks each of REMOVED_ACTIVITIES `tools:node="remove"` in the application, once.
+ * @param {import('expo/config-plugins').AndroidConfig.Manifest.AndroidManifest} androidManifest
+ */
+function removeActivities(androidManifest) {
+  /** @type {any} */
+  const application = androidManifest.manifest.application?.[0];
+  application.activity ??= [];
+  for (const name of REMOVED_ACTIVITIES) {
+    const marked = application.activity.some(
+      (/** @type {any} */ activity) =>
+        activity.$?.['android:name'] === name && activity.$?.['tools:node'] === 'remove',
+    );
+    if (!marked) application.activity.push({ $: { 'android:name': name, 'tools:node': 'remove' } });
+  }
+  return AndroidConfig.Manifest.ensureToolsAvailable(androidManifest);
+}
+
 /** @param {any} manifest */
 function forbidCleartext(manifest) {
   // Said outright rather than left to the default; Expo's debug manifests override it for the
@@ -64,7 +88,7 @@ function forbidCleartext(manifest) {
 /** @param {import('expo/config').ExpoConfig} config */
 function withAndroidManifestEntries(config) {
   return withAndroidManifest(config, (modConfig) => {
-    modConfig.modResults = declarePermissions(modConfig.modResults);
+    modConfig.modResults = removeActivities(declarePermissions(modConfig.modResults));
     const manifest = modConfig.modResults.manifest;
     addLinkQueries(manifest);
     forbidCleartext(manifest);
@@ -74,4 +98,6 @@ function withAndroidManifestEntries(config) {
 
 module.exports = withAndroidManifestEntries;
 module.exports.LINK_SCHEMES = LINK_SCHEMES;
+module.exports.REMOVED_ACTIVITIES = REMOVED_ACTIVITIES;
+module.exports.removeActivities = removeActivities;
 module.exports.declarePermissions = declarePermissions;

@@ -2,7 +2,7 @@
 // manifests that differ from it.
 import { AndroidConfig, XML } from 'expo/config-plugins';
 
-import { declarePermissions } from './withAndroidManifestEntries';
+import { declarePermissions, removeActivities } from './withAndroidManifestEntries';
 
 type Manifest = AndroidConfig.Manifest.AndroidManifest;
 
@@ -88,4 +88,30 @@ it('declares the tools namespace that the storage cap needs', async () => {
     'xmlns:android': 'http://schemas.android.com/apk/res/android',
     'xmlns:tools': 'http://schemas.android.com/tools',
   });
+});
+
+// OneSignal's Huawei-only activity, left out of the merged manifest.
+it.each([
+  {
+    case: 'an application without activities',
+    application: '<application android:name=".MainApplication"/>',
+    runs: 1,
+  },
+  {
+    case: "the template's main activity, run twice",
+    application: '<application><activity android:name=".MainActivity"/></application>',
+    runs: 2,
+  },
+])('removes the Huawei-only activity from $case, once', async ({ application, runs }) => {
+  let manifest = await parse(
+    `<manifest xmlns:android="http://schemas.android.com/apk/res/android">${application}</manifest>`,
+  );
+  for (let run = 0; run < runs; run++) manifest = removeActivities(manifest);
+  const removals = (manifest.manifest.application?.[0].activity ?? [])
+    .map((activity) => activity.$ as Record<string, string>)
+    .filter((attributes) => attributes['tools:node'] === 'remove');
+  expect(removals).toEqual([
+    { 'android:name': 'com.onesignal.NotificationOpenedActivityHMS', 'tools:node': 'remove' },
+  ]);
+  expect(manifest.manifest.$['xmlns:tools']).toBe('http://schemas.android.com/tools');
 });

@@ -6,7 +6,9 @@
 //
 // The host is that of the start address, read as the app reads it (src/app/settings.ts), when
 // the project is generated; the release bundle is made later, by Gradle, and may be given
-// another: src/config/siteLinkGuard.js stops that bundle.
+// another: the release's Gradle check of its finished bundle stops that one
+// (plugins/releaseBundleCheck.gradle).
+const { ConfigError } = require('expo/config');
 const { AndroidConfig, withAndroidManifest } = require('expo/config-plugins');
 
 const { DEFAULT_START_URL } = require('../src/config/placeholders.js');
@@ -99,8 +101,10 @@ function siteLinkHost(env) {
   const startUrl = env.EXPO_PUBLIC_START_URL || DEFAULT_START_URL;
   const host = siteHostOf(startUrl);
   if (host === null) {
-    throw new Error(
+    // The error Expo's CLI prints as a message alone, once.
+    throw new ConfigError(
       `withSiteLinks: the start address ${JSON.stringify(startUrl)} is no https address of a host alone, so the app can claim no links for it (docs/settings.md)`,
+      'INVALID_CONFIG',
     );
   }
   return host;

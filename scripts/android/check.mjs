@@ -17,6 +17,8 @@ const {
 const { prebuildAndroid } = require('./prebuildAndroid.js');
 const { checkSiteLinks } = require('./siteLinkChecks.js');
 const { checkSigningBehaviour } = require('../../test/signing/gradleSigning.js');
+const { checkBundleCheckBehaviour } = require('../../test/signing/releaseBundleCheck.js');
+const { PLACEHOLDER_MARKERS } = require('../settings/rules.js');
 const { copyProject } = require('../scratchProject.js');
 const { brand } = require('../../src/config/brand.js');
 const { testSettings } = require('../../test/testSettings.js');
@@ -70,6 +72,15 @@ try {
     ...checkSigningBehaviour([join(scratch, 'android', 'app', 'build.gradle')])[0].map(
       (what) => `app/build.gradle: ${what}`,
     ),
+  );
+  // The generated check of the release's finished bundle, run with Groovy on bundles that do and
+  // don't hold a placeholder.
+  problems.push(
+    ...checkBundleCheckBehaviour(join(scratch, 'android', 'app', 'build.gradle'), {
+      projectRoot: scratch,
+      startUrl: `https://${siteLinkHost(env)}`,
+      placeholders: PLACEHOLDER_MARKERS,
+    }).map((what) => `app/build.gradle: ${what}`),
   );
   if (problems.length > 0) {
     console.error(`\nThe generated Android project differs from what the app needs:`);

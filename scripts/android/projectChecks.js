@@ -17,6 +17,7 @@ const androidTheme = require('../../plugins/withAndroidTheme.js');
 const { templatePictures } = require('../pictures/templatePictures.js');
 const { findBlocks } = require('../../plugins/gradleBlocks.js');
 const { UPLOAD_KEY_SETTINGS } = require('../../plugins/withReleaseSigning.js');
+const { BUNDLE_CHECK_TAG } = require('../../plugins/withReleaseBundleCheck.js');
 const dataExtraction = require('../../plugins/withDataExtractionRules.js');
 const configChanges = require('../../plugins/withActivityConfigChanges.js');
 const manifestEntries = require('../../plugins/withAndroidManifestEntries.js');
@@ -38,6 +39,8 @@ const DENSITIES = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
  * @property {Record<string, string | null>} permissions our own uses-permission entries, each
  *   with its android:maxSdkVersion (null for none)
  * @property {string[]} blockedPermissions removed from the merged manifest
+ * @property {string[]} removedActivities libraries' activities removed from the merged manifest
+ * @property {number} minTargetSdk the lowest target API level Google Play takes
  * @property {string[]} locales
  * @property {string[]} linkSchemes schemes the <queries> must name for ACTION_VIEW
  * @property {string} launchBackground the launch screen's background colour
@@ -123,6 +126,37 @@ function checkReleaseSigning(gradle) {
 }
 
 /**
+ * The target API level the app is built for, and the file that decides it, as Gradle resolves it:
+ * app/build.gradle's `targetSdkVersion`; the template's `rootProject.ext.targetSdkVersion` is the
+ * root build.gradle's own `ext` value if it sets one, else (expo-root-project's default) the
+ * version catalog's `targetSdk`: `android.targetSdkVersion` in gradle.properties
+ * (expo-build-properties writes it), else React Native's gradle/libs.versions.toml.
+ * @param {string} androidDir
+ * @param {string} gradle the app's build.gradle
+ * @returns {{ value: number | null, file: string }}
+ */
+function targetSdkOf(androidDir, gradle) {
+  const declared = /^\s*targetSdkVersion\s+(\S+)\s*$/m.exec(gradle)?.[1];
+  if (declared === undefined) return { value: null, file: 'app/build.gradle' };
+  if (/^\d+$/.test(declared)) return { value: Number(declared), file: 'app/build.gradle' };
+  const fromExt = /^\s*targetSdkVersion\s*=\s*(\d+)\s*$/m.exec(read(androidDir, 'build.gradle') ?? '');
+  if (fromExt !== null) return { value: Number(fromExt[1]), file: 'build.gradle' };
+  const property = gradleProperties(read(androidDir, 'gradle.properties'))['android.targetSdkVersion'];
+  if (property !== undefined) return { value: Number(property), file: 'gradle.properties' };
+  // React Native as Gradle finds it from the project (`node --print require.resolve(...)`), or
+  // else this project's own, for a copy of a project kept elsewhere.
+  const reactNative = path.dirname(
+    require.resolve('react-native/package.json', { paths: [androidDir, __dirname] }),
+  );
+  const catalog = fs.readFileSync(path.join(reactNative, 'gradle', 'libs.versions.toml'), 'utf8');
+  const version = /^targetSdk\s*=\s*"(\d+)"/m.exec(catalog)?.[1];
+  return {
+    value: version === undefined ? null : Number(version),
+    file: path.join(path.relative(androidDir, reactNative), 'gradle', 'libs.versions.toml'),
+  };
+}
+
+/**
  * @param {string} androidDir
  * @param {Expected} expected
  * @returns {Promise<string[]>} the problems found; none when the project is as expected
@@ -154,6 +188,17 @@ async function checkAndroidProject(androidDir, expected) {
   }
 
   problems.push(...checkReleaseSigning(gradle).map((what) => `app/build.gradle: ${what}`));
+  if (!gradle.includes(`// @generated begin ${BUNDLE_CHECK_TAG} `)) {
+    problem('app/build.gradle', "nothing checks a release's finished bundle (plugins/withReleaseBundleCheck.js)");
+  }
+
+  const targetSdk = targetSdkOf(androidDir, gradle);
+  if (targetSdk.value === null || targetSdk.value < expected.minTargetSdk) {
+    problem(
+      targetSdk.file,
+      `targetSdk is ${targetSdk.value ?? 'unknown'}, below API ${expected.minTargetSdk}, which Google Play requires of new apps and updates`,
+    );
+  }
 
   const properties = gradleProperties(read(androidDir, 'gradle.properties'));
   if (properties.reactNativeArchitectures !== expected.architectures) {
@@ -193,6 +238,13 @@ async function checkAndroidProject(androidDir, expected) {
       MANIFEST,
       `uses-permission entries are ${JSON.stringify(sortKeys(declared))}, expected ${JSON.stringify(sortKeys(expected.permissions))}`,
     );
+  }
+  for (const name of expected.removedActivities) {
+    const marked = activities.some(
+      (/** @type {any} */ activity) =>
+        activity.$['android:name'] === name && activity.$['tools:node'] === 'remove',
+    );
+    if (!marked) problem(MANIFEST, `the activity ${name} is not removed (tools:node="remove")`);
   }
   for (const name of expected.blockedPermissions) {
     if (!removed.some((entry) => entry.$['android:name'] === name)) {
@@ -546,6 +598,9 @@ const appExpectations = {
     ]),
   ),
   blockedPermissions: [...removedAndroidPermissions],
+  removedActivities: [...manifestEntries.REMOVED_ACTIVITIES],
+  // Google Play: new apps and updates target API 36 or higher since 31 August 2026.
+  minTargetSdk: 36,
   locales: [...brand.supportedLocales],
   linkSchemes: [...manifestEntries.LINK_SCHEMES],
   launchBackground: colors.background,

@@ -372,6 +372,36 @@ it.each([
     to: 'logger.warn([',
     problem: 'app/build.gradle: nothing stops a release build that has no upload key',
   },
+  {
+    fault: "a release whose finished bundle nothing checks",
+    file: 'app/build.gradle',
+    from: /\/\/ @generated begin release-bundle-check[\s\S]*\/\/ @generated end release-bundle-check\n/,
+    to: '',
+    problem: "app/build.gradle: nothing checks a release's finished bundle",
+  },
+  {
+    // An exported entry point for Huawei's push service, which the app does not use.
+    fault: "OneSignal's Huawei-only activity left in",
+    file: MANIFEST,
+    from: '<activity android:name="com.onesignal.NotificationOpenedActivityHMS" tools:node="remove"/>',
+    to: '',
+    problem: `${MANIFEST}: the activity com.onesignal.NotificationOpenedActivityHMS is not removed (tools:node="remove")`,
+  },
+  {
+    fault: 'a target API below what Google Play takes, in build.gradle',
+    file: 'app/build.gradle',
+    from: 'targetSdkVersion rootProject.ext.targetSdkVersion',
+    to: 'targetSdkVersion 35',
+    problem: 'app/build.gradle: targetSdk is 35, below API 36, which Google Play requires',
+  },
+  {
+    // As expo-build-properties writes its android.targetSdkVersion.
+    fault: 'a target API below what Google Play takes, in gradle.properties',
+    file: 'gradle.properties',
+    from: 'onesignal.disableLocation=true',
+    to: 'onesignal.disableLocation=true\nandroid.targetSdkVersion=34',
+    problem: 'gradle.properties: targetSdk is 34, below API 36, which Google Play requires',
+  },
 ])('reports $fault, naming the file', async ({ file, from, to, problem }) => {
   edit(file, from, to);
   const problems = await checkAndroidProject(dir, appExpectations);

@@ -1,6 +1,11 @@
 // Builds the app's Android bundle into a scratch folder exactly as a release APK's Gradle build
 // does (`expo export:embed`, then `hermesc -O`: scripts/bundle/releaseBundle.js), and prints what it
 // produced. Fails when the build fails or the bytecode lacks a library the app needs on the phone.
+//
+//   npm run export:android [-- <folder>]                  with the settings of .env and the
+//                                                         environment, as every bundling command
+//   npm run export:android -- --test-settings [<folder>]  with test/testSettings.js instead, as
+//                                                         npm test builds it, whatever .env says
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { join } from 'node:path';
@@ -9,14 +14,20 @@ const require = createRequire(import.meta.url);
 const { buildReleaseBundle } = require('./releaseBundle.js');
 const { testSettings } = require('../../test/testSettings.js');
 
-const outputDir = process.argv[2] ?? join('build', 'export-android');
+const args = process.argv.slice(2);
+const useTestSettings = args.includes('--test-settings');
+const outputDir = args.find((arg) => !arg.startsWith('--')) ?? join('build', 'export-android');
+const settingsFrom = useTestSettings
+  ? 'the test settings (test/testSettings.js), not .env'
+  : 'the settings of .env and the environment';
+console.log(`Building the Android release bundle with ${settingsFrom}...`);
 let built;
 try {
+  // The environment's values win over .env, as in every Expo command.
   built = buildReleaseBundle({
     root: process.cwd(),
     outputDir,
-    // A release, so the release rules are what this step exercises.
-    env: { ...testSettings, APP_VARIANT: 'production' },
+    env: useTestSettings ? testSettings : {},
   });
 } catch (error) {
   console.error(/** @type {Error} */ (error).message);
@@ -37,5 +48,5 @@ if (missing.length > 0) {
   process.exit(1);
 }
 console.log(
-  `Android release bundle: ${built.bytecode} (${built.bytes} bytes of Hermes bytecode, ${built.modules} modules)`,
+  `Android release bundle with ${settingsFrom}: ${built.bytecode} (${built.bytes} bytes of Hermes bytecode, ${built.modules} modules)`,
 );

@@ -16,10 +16,17 @@ const node = (cwd, args) => execFileSync('node', args, { cwd, encoding: 'utf8' }
  * them, under android/app/build; `outputDir` puts all three in one folder instead.
  * `resetCache: false` keeps Metro's cache, which Gradle empties: for builds of ours that run
  * side by side, whose cache key already covers the config and the EXPO_PUBLIC_* values.
+ * `maxWorkers` limits Metro's transform workers (`--max-workers`, which a project can pass
+ * through the plugin's `extraPackagerArgs` too): for many builds side by side, each of whose
+ * transforms are mostly cached, where starting a worker per core costs more than it saves.
  * @param {string} root
- * @param {{ variant?: string, outputDir?: string, resetCache?: boolean }} [options]
+ * @param {{ variant?: string, outputDir?: string, resetCache?: boolean, maxWorkers?: number }}
+ *   [options]
  */
-function gradleBundleCommand(root, { variant = 'release', outputDir, resetCache = true } = {}) {
+function gradleBundleCommand(
+  root,
+  { variant = 'release', outputDir, resetCache = true, maxWorkers } = {},
+) {
   // build.gradle evaluates these with android/ as its working folder; from the root they resolve
   // to the same files.
   const cliFile = node(root, [
@@ -72,6 +79,7 @@ function gradleBundleCommand(root, { variant = 'release', outputDir, resetCache 
     // Gradle minifies only when Hermes is off; Hermes optimises the bytecode instead.
     '--minify',
     'false',
+    ...(maxWorkers === undefined ? [] : ['--max-workers', String(maxWorkers)]),
     '--verbose',
   ];
   return { command: 'node', args, outputs };

@@ -4,9 +4,10 @@
 import { readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { PLACEHOLDER_MARKERS } from '../settings/rules';
 import { DEFAULT_PUSH_APP_ID, DEFAULT_START_URL } from '../../src/config/placeholders';
 import { dotEnvSettings, scratchReleaseProject } from '../../test/releaseScratch';
-import { runInShell } from './gradleBundle';
+import { gradleBundleCommand, runGradleBundle, runInShell } from './gradleBundle';
 
 jest.setTimeout(240_000);
 
@@ -20,7 +21,9 @@ beforeAll(() => {
       .map(([name, value]) => `${name}=${value}`)
       .join('\n'),
   );
-  const result = project.runGradleBundle(project.env);
+  // As on a developer's machine: Gradle's own command line, Metro's cache reset.
+  const step = gradleBundleCommand(project.root);
+  const result = runGradleBundle(project.root, project.env, step);
   expect(result).toMatchObject({ status: 0 });
   bundle = readFileSync(result.bundle, 'utf8');
 });
@@ -41,6 +44,8 @@ it('passes no placeholder to the settings', () => {
   expect(bundle).not.toMatch(/\|\|[^;]*DEFAULT_(START_URL|PUSH_APP_ID)/);
   expect(bundle).not.toContain(`startUrl = "${DEFAULT_START_URL}"`);
   expect(bundle).not.toContain(`pushAppId = "${DEFAULT_PUSH_APP_ID}"`);
+  // Nor anywhere else: the placeholders' module is not in the bundle at all.
+  expect(PLACEHOLDER_MARKERS.filter((marker) => bundle.includes(marker))).toEqual([]);
 });
 
 // `expo export` evaluates the config once before it has loaded .env: that first read must not

@@ -1,7 +1,7 @@
 // A build variant named in a dotenv file: the release bundle, built as Gradle builds it, is not
-// built at all, and the error names the file (the development files it never reads leave it a
-// release, held to a release's rules); nor is `expo export`'s, nor an EAS release's with the
-// variant set in its environment.
+// built at all, and the error names the file, once; nor is `expo export`'s. The app config reads
+// every dotenv file itself, whatever mode the command loads, so a file the command would not load
+// is refused as well. And an EAS release with the variant set in its environment is a release.
 import { existsSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -25,41 +25,31 @@ afterEach(() => {
   }
 });
 
-// Each file Expo's CLI reads for Gradle's bundling step.
+// Each file Expo's CLI reads in some mode; .env.development* with NODE_ENV set.
 it.each([
   { file: '.env', text: 'APP_VARIANT=development' },
   { file: '.env.local', text: 'APP_VARIANT=development' },
   { file: '.env.production', text: 'APP_VARIANT=development' },
   { file: '.env.production.local', text: 'APP_VARIANT=development' },
+  { file: '.env.development', text: 'APP_VARIANT=development', NODE_ENV: 'development' },
+  { file: '.env.development.local', text: 'APP_VARIANT=development', NODE_ENV: 'development' },
   {
     file: '.env',
-    // The web preview's variant and loopback site: a release that would crash at launch.
+    // A value no variant has, beside a loopback site: the file is named before either is judged.
     text: 'APP_VARIANT=web-preview\nEXPO_PUBLIC_START_URL=http://127.0.0.1:8081',
   },
-])('$file with $text: stops, naming the file', ({ file, text }) => {
+])('$file with $text, NODE_ENV $NODE_ENV: stops, naming the file', ({ file, text, NODE_ENV }) => {
   writeFileSync(join(project.root, file), `${text}\n`);
-  const { status, output, bundle } = project.runGradleBundle(project.env);
+  const { status, output, bundle } = project.runGradleBundle({
+    ...project.env,
+    ...(NODE_ENV ? { NODE_ENV } : {}),
+  });
   expect(status).not.toBe(0);
-  expect(output).toContain(`APP_VARIANT is set in ${file}.`);
+  expect(output.split(`APP_VARIANT is set in ${file}.`)).toHaveLength(2);
+  // Said once, without a stack trace.
+  expect(output).not.toMatch(/^\s+at /m);
   expect(existsSync(bundle)).toBe(false);
 });
-
-// The bundling step loads the production files whatever NODE_ENV the build's environment has,
-// so the development ones never reach a release: it is held to a release's rules.
-it.each(['.env.development', '.env.development.local'])(
-  '%s with APP_VARIANT=development, NODE_ENV development: not read, stops as a release',
-  (file) => {
-    writeFileSync(join(project.root, file), 'APP_VARIANT=development\n');
-    const { status, output, bundle } = project.runGradleBundle({
-      ...project.env,
-      NODE_ENV: 'development',
-    });
-    expect(status).not.toBe(0);
-    expect(output).toContain('EXPO_PUBLIC_START_URL is not set, and a release needs');
-    expect(output).not.toContain(`APP_VARIANT is set in ${file}.`);
-    expect(existsSync(bundle)).toBe(false);
-  },
-);
 
 // `expo export` reads the config once before it loads the dotenv files, then again after.
 it('npx expo export for Android with APP_VARIANT in .env stops, naming it', () => {
@@ -84,7 +74,9 @@ it.each(['release-apk', 'production'])(
     const eas = { EAS_BUILD: 'true', EAS_BUILD_PROFILE: profile, APP_VARIANT: 'development' };
     const { status, output, bundle } = project.runGradleBundle({ ...project.env, ...eas });
     expect(status).not.toBe(0);
-    expect(output).toContain('EXPO_PUBLIC_START_URL is not set, and a release needs');
+    expect(output).toContain(
+      'EXPO_PUBLIC_START_URL is not set, and an Android bundle without dev mode (a release) needs',
+    );
     expect(existsSync(bundle)).toBe(false);
   },
 );

@@ -1,5 +1,6 @@
-// On a fresh clone, without .env: Expo's commands that only read the config need no settings.
-import { mkdirSync, readFileSync } from 'node:fs';
+// On a fresh clone, without .env: Expo's commands that only read the config need no settings, and
+// a plain prebuild makes android/ alone.
+import { existsSync, mkdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { brand } from '../../src/config/brand';
@@ -20,13 +21,43 @@ it.each([
   });
 });
 
-// Gradle's createExpoConfig task, before every Android build: the public config for the APK.
+it('npx expo config with APP_VARIANT=development shows the development build beside the store one', () => {
+  const run = runInShell(project.root, 'npx', ['expo', 'config', '--json'], {
+    ...project.env,
+    APP_VARIANT: 'development',
+  });
+  expect(run.status).toBe(0);
+  const config = JSON.parse(run.output.slice(run.output.indexOf('{')));
+  expect({ name: config.name, androidPackage: config.android.package }).toEqual({
+    name: `${brand.name} (dev)`,
+    androidPackage: `${brand.androidPackage}.dev`,
+  });
+});
+
+// The config lists its platforms, so Expo's CLI does not try iOS.
+it('npx expo prebuild makes android/ and no ios/', () => {
+  const run = runInShell(project.root, 'npx', ['expo', 'prebuild', '--no-install'], {
+    ...project.env,
+    CI: '1',
+  });
+  expect(run).toMatchObject({ status: 0 });
+  expect(existsSync(join(project.root, 'android', 'app', 'build.gradle'))).toBe(true);
+  expect(existsSync(join(project.root, 'ios'))).toBe(false);
+});
+
+// Gradle's createExpoConfig task, before every Android build: the public config for the APK,
+// written by the script expo-constants' Gradle file runs, found as that file names it.
 it("expo-constants' public config for the APK is written", () => {
   const { root, scratch, env } = project;
-  const script = join(root, 'node_modules', 'expo-constants', 'scripts', 'getAppConfig.js');
+  const constants = join(root, 'node_modules', 'expo-constants');
+  const gradle = readFileSync(join(constants, 'scripts', 'get-app-config-android.gradle'), 'utf8');
+  const script = /"\$expoConstantsDir\/(scripts\/[\w.-]+\.js)"/.exec(gradle)?.[1];
+  expect(script).toBeDefined();
   const out = join(scratch, 'expo-constants');
   mkdirSync(out);
-  expect(runInShell(root, 'node', [script, root, out], env)).toMatchObject({ status: 0 });
+  expect(
+    runInShell(root, 'node', [join(constants, script as string), root, out], env),
+  ).toMatchObject({ status: 0 });
   expect(JSON.parse(readFileSync(join(out, 'app.config'), 'utf8'))).toMatchObject({
     name: brand.name,
   });

@@ -82,4 +82,4 @@ function buildReleaseBundle({ root, outputDir, env = {} }) {
   };
 }
 
-module.exports = { buildReleaseBundle };
+module.exports = { buildReleaseBundle, hermescOf };

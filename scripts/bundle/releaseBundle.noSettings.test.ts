@@ -13,8 +13,10 @@ const project = scratchReleaseProject();
 it('stops, naming the variable and where to set it, and leaves no bundle', () => {
   const { status, output, bundle } = project.runGradleBundle(project.env);
   expect(status).not.toBe(0);
-  expect(output).toContain('EXPO_PUBLIC_START_URL is not set, and a release needs');
-  expect(output).toContain('Set it in .env beside package.json');
+  expect(output).toContain(
+    'EXPO_PUBLIC_START_URL is not set, and an Android bundle without dev mode (a release) needs',
+  );
+  expect(output).toContain('Set the real value in .env beside package.json');
   expect(existsSync(bundle)).toBe(false);
 });
 
@@ -26,6 +28,6 @@ it('stops on a placeholder left in .env', () => {
   const { status, output } = project.runGradleBundle(project.env);
   expect(status).not.toBe(0);
   expect(output).toContain(
-    `EXPO_PUBLIC_ONESIGNAL_APP_ID is the placeholder "${DEFAULT_PUSH_APP_ID}"`,
+    `EXPO_PUBLIC_ONESIGNAL_APP_ID is "${DEFAULT_PUSH_APP_ID}", the placeholder`,
   );
 });

@@ -21,7 +21,6 @@ import {
 } from './pictures';
 import { templatePictures } from './templatePictures';
 import { otherBrand } from '../../test/otherBrand';
-import { testSettings } from '../../test/testSettings';
 
 const picture = (file: string) => {
   const found = pictures.find((entry) => entry.file === file);
@@ -210,13 +209,13 @@ it("leaves none of Expo's template pictures in the repository", () => {
 });
 
 it('names only generated pictures in the app config', () => {
-  const saved = { ...process.env };
-  Object.assign(process.env, testSettings);
+  // A project folder without dotenv files, which the config reads.
+  const projectRoot = mkdtempSync(join(tmpdir(), 'pictures-config-'));
   let config: ExpoConfig;
   try {
-    config = appConfig({ config: {} } as Parameters<typeof appConfig>[0]);
+    config = appConfig({ config: {}, projectRoot } as Parameters<typeof appConfig>[0]);
   } finally {
-    process.env = saved;
+    rmSync(projectRoot, { recursive: true, force: true });
   }
   const pluginOptions = (name: string) =>
     (config.plugins ?? []).find((plugin) => Array.isArray(plugin) && plugin[0] === name)?.[1];

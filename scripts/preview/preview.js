@@ -181,13 +181,24 @@ async function startDemoSite({ port, delayMs = 1500 }) {
  * @param {{ startUrl: string, outputDir: string }} options
  */
 async function buildWeb({ startUrl, outputDir }) {
-  // The web preview's variant: it may run on the placeholder push id and a loopback site.
+  // A bundle for the web may run on the placeholder push id and a loopback site.
   await expoExport({
     root: ROOT,
     platform: 'web',
     outputDir,
-    env: { APP_VARIANT: 'web-preview', EXPO_PUBLIC_START_URL: startUrl },
+    env: { EXPO_PUBLIC_START_URL: startUrl },
   });
+}
+
+/**
+ * Where a preview asked for these ports builds the app, by default: a folder for each pair, so
+ * that previews side by side on other ports never build into, or serve, each other's folder. A
+ * port asked for as 0 (any free one) is named 0; two previews both on any ports share a folder.
+ * @param {number} appPort @param {number | undefined} sitePort undefined: no demo site
+ */
+function previewBuildDir(appPort, sitePort) {
+  const ports = sitePort === undefined ? `${appPort}` : `${appPort}-${sitePort}`;
+  return path.join(ROOT, 'build', `preview-${ports}`);
 }
 
 /**
@@ -203,7 +214,7 @@ async function startPreview({
   sitePort = 0,
   startUrl,
   siteDelayMs = 1500,
-  outputDir = path.join(ROOT, 'build', 'preview'),
+  outputDir = previewBuildDir(appPort, startUrl === undefined ? sitePort : undefined),
   log = () => {},
 } = {}) {
   const site =

@@ -117,7 +117,8 @@ it('says what it is doing while it builds, then serves the app at the address it
     expect(stdout.split('\n').slice(0, 3)).toEqual([
       expect.stringMatching(/^Demo site: http:\/\/127\.0\.0\.1:\d+$/),
       expect.stringMatching(/^Building the app for the web, showing http:\/\/127\.0\.0\.1:\d+ /),
-      expect.stringMatching(/^Built in \d+\.\d s into build\/preview\/$/),
+      // A folder of its own for these ports: PREVIEW_PORT 0, the site's.
+      expect.stringMatching(/^Built in \d+\.\d s into build\/preview-0-\d+\/$/),
     ]);
     await expect(fetchText(address)).resolves.toEqual({
       status: 200,
@@ -126,5 +127,32 @@ it('says what it is doing while it builds, then serves the app at the address it
   } finally {
     child.kill();
     await exited;
+  }
+}, 120_000);
+
+/** The app's script the preview at `address` serves, as its page names it. */
+async function servedScript(address: string) {
+  const page = await fetchText(address);
+  const script = /<script src="([^"]+\.js)"/.exec(page.body)?.[1];
+  expect(script).toBeDefined();
+  return (await fetchText(`${address}${script}`)).body;
+}
+
+// Each with its own demo site, so each app opens another address: neither serves the other's.
+it('builds two previews side by side on other ports into folders of their own', async () => {
+  const [first, second] = await Promise.all([
+    onStablePort('npm run preview', startPreview),
+    onStablePort('npm run preview, a second one', startPreview),
+  ]);
+  try {
+    const siteOf = ({ stdout }: Started) => /^Demo site: (\S+)$/m.exec(stdout)?.[1] as string;
+    const folderOf = ({ stdout }: Started) => /into (build\/\S+)$/m.exec(stdout)?.[1];
+    expect(folderOf(first)).not.toBe(folderOf(second));
+    expect(await servedScript(first.address)).toContain(siteOf(first));
+    expect(await servedScript(second.address)).toContain(siteOf(second));
+  } finally {
+    first.child.kill();
+    second.child.kill();
+    await Promise.all([first.exited, second.exited]);
   }
 }, 120_000);

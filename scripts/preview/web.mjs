@@ -29,8 +29,7 @@ async function main() {
     stdio: 'inherit',
     env: {
       ...process.env,
-      // A web-only build: the one kind that may show a loopback http site.
-      APP_VARIANT: 'web-preview',
+      // A bundle for the web, the one kind that may show a loopback http site.
       EXPO_PUBLIC_START_URL: startUrl,
       BROWSER: process.env.BROWSER || 'none',
     },

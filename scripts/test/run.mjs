@@ -28,7 +28,11 @@ const steps = [
   ['format', 'npm', ['run', '--silent', 'format:check']],
   ['unit', 'npx', ['jest', '--ci', '--json', `--outputFile=${jestResults[0]}`]],
   ['android project', 'npm', ['run', '--silent', 'check:android']],
-  ['android bundle', 'npm', ['run', '--silent', 'export:android', '--', bundleDir]],
+  [
+    'android bundle',
+    'npm',
+    ['run', '--silent', 'export:android', '--', '--test-settings', bundleDir],
+  ],
   [
     'headless android',
     'npm',

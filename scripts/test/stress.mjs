@@ -72,7 +72,11 @@ if (suiteNames.includes('headless')) {
   console.log('building the release bundle once for the headless runs ...');
   const built = spawnSync(
     'node',
-    ['scripts/bundle/export.mjs', /** @type {string} */ (suites.headless.env?.HEADLESS_BUNDLE_DIR)],
+    [
+      'scripts/bundle/export.mjs',
+      '--test-settings',
+      /** @type {string} */ (suites.headless.env?.HEADLESS_BUNDLE_DIR),
+    ],
     { stdio: 'inherit' },
   );
   if (built.status !== 0) {

@@ -20,7 +20,7 @@ function releaseBundleFiles(scratchDir) {
   const outputDir = given ? path.resolve(root, given) : scratchDir;
   if (!given) {
     const exportScript = path.join(root, 'scripts', 'bundle', 'export.mjs');
-    const built = spawnSync(process.execPath, [exportScript, outputDir], {
+    const built = spawnSync(process.execPath, [exportScript, '--test-settings', outputDir], {
       cwd: root,
       encoding: 'utf8',
     });
@@ -33,7 +33,7 @@ function releaseBundleFiles(scratchDir) {
     if (!fs.existsSync(file)) {
       throw new Error(
         `${file} is missing: HEADLESS_BUNDLE_DIR must be a folder the bundle step ` +
-          '(npm run export:android) has written',
+          '(npm run export:android -- --test-settings) has written',
       );
     }
   }

@@ -353,4 +353,4 @@ function checkSigningBehaviour(buildGradles, env = process.env, signing = SIGNIN
   });
 }
 
-module.exports = { checkSigningBehaviour };
+module.exports = { checkSigningBehaviour, findGroovy, javaHome };
