@@ -27,8 +27,7 @@
 const fs = require('node:fs');
 const vm = require('node:vm');
 
-const { decodedMappings, FlattenMap } = require('@jridgewell/trace-mapping');
-
+const { namesOfModules, recordModuleRuns } = require('./bundleModules');
 const { FRAME_MS, INSETS, WINDOW } = require('./device');
 const { createEventLoop } = require('./eventLoop');
 const { createFabric } = require('./fabric');
@@ -390,25 +389,7 @@ function createAndroidHost({
 
     /** Evaluates the bundle, recording every module Metro's `__d` factories run. */
     evaluate() {
-      // Wraps Metro's define so each module's factory records its first (and only) run.
-      vm.runInContext(
-        `(function (record) {
-          var define;
-          Object.defineProperty(globalThis, '__d', {
-            configurable: true,
-            get: function () { return define; },
-            set: function (original) {
-              define = function (factory, id, deps) {
-                return original(function () {
-                  record(id);
-                  return factory.apply(this, arguments);
-                }, id, deps);
-              };
-            },
-          });
-        })`,
-        context,
-      )((/** @type {number} */ id) => {
+      recordModuleRuns(context, (id) => {
         evaluated.push({ id, name: moduleNames.get(id) ?? String(id) });
         record({ kind: 'module', id });
       });
@@ -544,35 +525,6 @@ function createAndroidHost({
       loop.clear();
     },
   };
-}
-
-/**
- * Names each module of a Metro bundle by its source: the source of the first mapping on the
- * line where its `__d(` starts.
- * @param {string} bundle @param {string} sourceMap @returns {Map<number, string>}
- */
-function namesOfModules(bundle, sourceMap) {
-  // Metro writes an index map (one section per module); FlattenMap reads it as one plain map.
-  const map = new FlattenMap(fs.readFileSync(sourceMap, 'utf8'));
-  /** @type {(number | undefined)[]} first source index of each generated line */
-  const lineSource = decodedMappings(map).map(
-    (segments) => segments.find((segment) => segment.length > 1)?.[1],
-  );
-  /** @type {Map<number, string>} */
-  const names = new Map();
-  const lines = fs.readFileSync(bundle, 'utf8').split('\n');
-  lines.forEach((line, index) => {
-    if (!line.startsWith('__d(')) return;
-    // The module's id is at the end of its last line: `},123,[4,5]);`
-    for (let end = index + 1; end < lines.length; end++) {
-      const id = /^\},(\d+),\[[\d,]*\]\);$/.exec(lines[end])?.[1];
-      if (id === undefined) continue;
-      const first = lineSource.slice(index, end).find((entry) => entry !== undefined);
-      if (first !== undefined) names.set(Number(id), /** @type {string} */ (map.sources[first]));
-      break;
-    }
-  });
-  return names;
 }
 
 /** Whether `event` is the app's runtime-permission request. */
