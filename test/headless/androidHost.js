@@ -28,29 +28,17 @@ const fs = require('node:fs');
 const vm = require('node:vm');
 
 const { namesOfModules, recordModuleRuns } = require('./bundleModules');
-const { FRAME_MS, INSETS, WINDOW } = require('./device');
+const { INSETS, WINDOW } = require('./device');
 const { createEngine } = require('./engine');
 const { createEventLoop } = require('./eventLoop');
 const { createFabric } = require('./fabric');
+const { createNativeModules } = require('./nativeModules');
+const { createTurboModules } = require('./turboModules');
 
 /**
  * @typedef {{ kind: string, [key: string]: unknown }} HostEvent one recorded call, in order
  * @typedef {(...args: any[]) => any} Method
  */
-
-// Called on every microtask, idle callback or clock reading: not worth a line in the record.
-const QUIET = new Set([
-  'NativeMicrotasksCxx',
-  'NativeIdleCallbacksCxx',
-  'NativeReactNativeFeatureFlagsCxx',
-  'NativePerformanceCxx',
-]);
-// The version the native side reports is the installed React Native's, as in a real build.
-const REACT_NATIVE_VERSION = (() => {
-  const { version } = require('react-native/package.json');
-  const [major, minor, patch] = version.split('-')[0].split('.').map(Number);
-  return Object.freeze({ major, minor, patch, prerelease: null });
-})();
 
 /**
  * @param {object} options
@@ -70,163 +58,20 @@ function createAndroidHost({
   const loop = createEventLoop();
   const engine = createEngine(loop);
   const { context } = engine;
-  /** The engine's own Promise, which the bundle keeps: the stand-ins answer with it. */
-  const ContextPromise = engine.Promise;
   /** @type {HostEvent[]} */
   const events = [];
   const record = (/** @type {HostEvent} */ event) => {
     events.push(event);
   };
-  /** @type {unknown[]} */
-  const errors = [];
-  /** @type {{ permissions: string[], resolve: (answer: unknown) => void }[]} */
-  const openPermissionRequests = [];
-  /** The activity's state as React Native's AppState module knows it. */
-  let appState = 'active';
-  /** The data of the intent that started the activity in front (see `launchWith`). */
-  let launchingIntentUrl = launchingUrl;
-
-  // ---- TurboModules: a stand-in records every call; these are the answers that matter.
-  /** @type {Record<string, Record<string, Method>>} */
-  const turboModules = {
-    PlatformConstants: {
-      getConstants: () => ({
-        isTesting: false,
-        isDisableAnimations: false,
-        reactNativeVersion: REACT_NATIVE_VERSION,
-        Version: apiLevel,
-        Release: String(apiLevel),
-        Serial: 'unknown',
-        Fingerprint: 'headless',
-        Model: 'headless',
-        Manufacturer: 'headless',
-        Brand: 'headless',
-        uiMode: 'normal',
-      }),
-      getAndroidID: () => 'headless',
-    },
-    DeviceInfo: {
-      getConstants: () => ({ Dimensions: { window: WINDOW, screen: WINDOW } }),
-    },
-    SourceCode: { getConstants: () => ({ scriptURL: 'assets://index.android.bundle' }) },
-    I18nManager: {
-      getConstants: () => ({
-        isRTL: false,
-        doLeftAndRightSwapInRTL: true,
-        localeIdentifier: 'en_US',
-      }),
-    },
-    // Answers with the state of the moment, as the native module does (see `moveApp`).
-    AppState: {
-      getConstants: () => ({ initialAppState: appState }),
-      getCurrentAppState: (/** @type {Method} */ success) => success({ app_state: appState }),
-    },
-    DeviceEventManager: {},
-    // Linking's: the intent of the activity in front, as its native module reads it each time.
-    IntentAndroid: {
-      getInitialURL: async () => launchingIntentUrl,
-    },
-    // Images load natively; the Image component asks for this module when it is first used.
-    ImageLoader: {},
-    ExceptionsManager: {
-      reportException: (/** @type {unknown} */ data) => errors.push(data),
-      reportFatalException: (/** @type {unknown[]} */ ...data) => errors.push(data),
-      reportSoftException: (/** @type {unknown[]} */ ...data) => errors.push(data),
-    },
-    PermissionsAndroid: {
-      // Left open until the test answers, as a dialog is open until the user does.
-      requestMultiplePermissions: (/** @type {string[]} */ permissions) =>
-        new Promise((resolve) => openPermissionRequests.push({ permissions, resolve })),
-    },
-    OneSignal: {
-      hasNotificationPermission: async () => false,
-      requestNotificationPermission: async () => false,
-      getPushSubscriptionId: async () => '',
-      getPushSubscriptionToken: async () => '',
-      getOptedIn: async () => false,
-    },
-    RNCSafeAreaContext: {
-      getConstants: () => ({
-        initialWindowMetrics: {
-          insets: INSETS,
-          frame: { x: 0, y: 0, width: WINDOW.width, height: WINDOW.height },
-        },
-      }),
-    },
-    // Every flag at React Native's JavaScript default.
-    NativeReactNativeFeatureFlagsCxx: {},
-    // The `performance` global asks for it at start; read on the host's clock, as
-    // nativePerformanceNow is.
-    NativePerformanceCxx: { now: () => loop.now(), timeOrigin: () => 0 },
-    // The document root of each surface.
-    NativeDOMCxx: { linkRootNode: (/** @type {number} */ rootTag) => ({ rootTag }) },
-    // React Native's own C++ modules behind queueMicrotask and requestIdleCallback.
-    NativeMicrotasksCxx: { queueMicrotask: (/** @type {Method} */ fn) => queueMicrotask(fn) },
-    // An idle callback runs once the loop has nothing else due, with a frame's time to spare.
-    NativeIdleCallbacksCxx: {
-      requestIdleCallback: (/** @type {Method} */ fn) =>
-        loop.schedule('an idle callback', 1, () =>
-          fn({ didTimeout: false, timeRemaining: () => FRAME_MS }),
-        ),
-      cancelIdleCallback: (/** @type {unknown} */ id) => loop.cancel(id),
-    },
-    RNCWebViewModule: {
-      isFileUploadSupported: async () => true,
-    },
-    // @preeternal/react-native-cookie-manager's TurboModule.
-    CookieManager: {
-      flush: async () => undefined,
-    },
-  };
-
-  /**
-   * A stand-in native module: every call is recorded, then answered by `behaviour`. A method
-   * of `behaviour` that returns a promise is a promise method of the native module: the bundle
-   * gets a promise of its own realm, settled on a later turn of the loop, as the native side
-   * answers from its own thread.
-   */
-  function recordingModule(
-    /** @type {string} */ kind,
-    /** @type {string} */ name,
-    /** @type {Record<string, Method>} */ behaviour,
-  ) {
-    /** @type {Record<string, Method>} */
-    const methods = {};
-    return new Proxy(behaviour, {
-      get(target, method) {
-        if (typeof method !== 'string') return undefined;
-        // Not methods: what React Native and Expo probe a module for.
-        if (method === 'then' || method === 'toJSON') return undefined;
-        methods[method] ??= (...args) => {
-          if (!QUIET.has(name)) record({ kind, module: name, method, args });
-          const result = target[method]?.(...args);
-          return result instanceof Promise ? nativeAnswer(`${name}.${method}`, result) : result;
-        };
-        return methods[method];
-      },
-    });
-  }
-
-  /** The answer of a native promise method, delivered to the bundle through the loop. */
-  function nativeAnswer(/** @type {string} */ call, /** @type {Promise<unknown>} */ answer) {
-    return new ContextPromise((/** @type {Method} */ resolve, /** @type {Method} */ reject) => {
-      const deliver = (/** @type {Method} */ settle) => (/** @type {unknown} */ value) =>
-        loop.post(`the answer to ${call}`, () => settle(value));
-      answer.then(deliver(resolve), deliver(reject));
-    });
-  }
-
-  /** @type {Map<string, unknown>} */
-  const turboModuleInstances = new Map();
-  const turboModuleProxy = (/** @type {string} */ name) => {
-    const known = Object.hasOwn(turboModules, name) && !missingModules.includes(name);
-    if (!QUIET.has(name)) record({ kind: 'turboModule', module: name, found: known });
-    if (!known) return null;
-    if (!turboModuleInstances.has(name)) {
-      turboModuleInstances.set(name, recordingModule('turbo', name, turboModules[name]));
-    }
-    return turboModuleInstances.get(name);
-  };
+  const { recordingModule } = createNativeModules({ record, loop, Promise: engine.Promise });
+  const turbo = createTurboModules({
+    record,
+    loop,
+    recordingModule,
+    apiLevel,
+    missingModules,
+    launchingUrl,
+  });
 
   // ---- Expo's native module registry, with the classes expo-modules-core builds on.
   class EventEmitter {
@@ -283,7 +128,7 @@ function createAndroidHost({
   // The native side's globals, as React Native's and Expo's C++ install them.
   Object.assign(context, {
     nativeFabricUIManager: fabric.uiManager,
-    __turboModuleProxy: turboModuleProxy,
+    __turboModuleProxy: turbo.proxy,
     nativeModuleProxy: {},
     RN$Bridgeless: true,
     RN$isNativeModuleLoaded: () => false,
@@ -311,7 +156,7 @@ function createAndroidHost({
     /** Every recorded call and event, in order. */
     events,
     /** Exceptions the bundle reported to React Native's ExceptionsManager. */
-    errors,
+    errors: turbo.errors,
     /** What the bundle wrote to the console. */
     consoleOutput: engine.consoleOutput,
     /** The modules evaluated so far, in order, named by the source map when there is one. */
@@ -378,13 +223,13 @@ function createAndroidHost({
      * @param {'active' | 'background'} state
      */
     moveApp(state) {
-      appState = state;
+      turbo.setAppState(state);
       this.emitDeviceEvent('appStateDidChange', { app_state: state });
     },
 
     /** The next activity is started by an intent with this link, or none (null). */
     launchWith(/** @type {string | null} */ url) {
-      launchingIntentUrl = url;
+      turbo.launchWith(url);
     },
 
     /**
@@ -412,10 +257,7 @@ function createAndroidHost({
      * @param {'first' | 'last'} which
      */
     answerPermissions(answer, which = 'first') {
-      const request =
-        which === 'first' ? openPermissionRequests.shift() : openPermissionRequests.pop();
-      if (request === undefined) throw new Error('no permission request is open');
-      request.resolve(answer(request.permissions));
+      turbo.answerPermissions(answer, which);
     },
 
     // Fabric's side (fabric.js, which says what each does): a native event sent to a view, and
