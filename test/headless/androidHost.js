@@ -1,9 +1,13 @@
 // A headless Android host for the app's release bundle: runs the plain-JS bundle that Hermes
 // compiles for the APK in a Node `vm` context, with recording stand-ins for the native side
-// React Native and Expo reach from JavaScript in a bridgeless app: Fabric's UI manager
-// (`nativeFabricUIManager`), the TurboModule registry (`__turboModuleProxy`) and Expo's native
-// module registry (`globalThis.expo`). It starts the app as Android does, by
-// `RN$AppRegistry.runApplication` of the registered root on a surface.
+// React Native and Expo reach from JavaScript in a bridgeless app, and starts the app as Android
+// does, by `RN$AppRegistry.runApplication` of the registered root on a surface. This file puts
+// the parts together and is the face the tests use; each part is a module of its own:
+// engine.js (the engine's globals: Promise, timers, clock, console), fabric.js (Fabric's UI
+// manager), turboModules.js (the TurboModule registry), expoModules.js (Expo's module registry),
+// nativeModules.js (how a stand-in module records and answers), eventLoop.js (the one queue
+// and clock), bundleModules.js (which of the bundle's modules ran, by name), device.js (the
+// phone's window and insets).
 //
 // What it cannot show: native rendering and layout (a layout event is sent once per view with
 // an onLayout, with a made-up frame; what a native view does with its committed props, such as
@@ -12,18 +16,16 @@
 // gesture: the caller sends the device events Android's root view would), the web engine (the
 // web view is a recorded node; its events are sent by the caller), Hermes itself (the bundle
 // runs on V8, so bytecode-only faults stay unseen), and native module behaviour beyond what each
-// stand-in returns. A TurboModule or Expo module without a stand-in here is absent, as in a
-// build without it.
+// stand-in returns. A TurboModule or Expo module without a stand-in is absent, as in a build
+// without it.
 //
-// Like Hermes, the host has the engine's own `Promise` (React Native asks
-// `HermesInternal.hasPromise()` before it swaps in a library's) and the timers React Native's
-// C++ side installs in a bridgeless app. Everything the bundle and the stand-ins schedule goes
-// through one event loop on a clock of the host's own (eventLoop.js, whose header says how time
-// moves and what a wait waits for); `idle()` returns once that work is done, and `waitFor()`
-// once an event has been recorded. A permission request left open for the caller to answer is
-// not work in progress: it is the user's move. With the engine's Promise, a rejection the bundle
-// leaves unhandled reaches Jest and fails the test, as in the unit tests; a release build on the
-// phone would drop it unseen.
+// Everything the bundle and the stand-ins schedule goes through one event loop on a clock of
+// the host's own (eventLoop.js, whose header says how time moves and what a wait waits for);
+// `idle()` returns once that work is done, and `waitFor()` once an event has been recorded. A
+// permission request left open for the caller to answer is not work in progress: it is the
+// user's move. With the engine's own Promise, a rejection the bundle leaves unhandled reaches
+// Jest and fails the test, as in the unit tests; a release build on the phone would drop it
+// unseen.
 const fs = require('node:fs');
 const vm = require('node:vm');
 
@@ -31,13 +33,13 @@ const { namesOfModules, recordModuleRuns } = require('./bundleModules');
 const { INSETS, WINDOW } = require('./device');
 const { createEngine } = require('./engine');
 const { createEventLoop } = require('./eventLoop');
+const { createExpoModules } = require('./expoModules');
 const { createFabric } = require('./fabric');
 const { createNativeModules } = require('./nativeModules');
 const { createTurboModules } = require('./turboModules');
 
 /**
  * @typedef {{ kind: string, [key: string]: unknown }} HostEvent one recorded call, in order
- * @typedef {(...args: any[]) => any} Method
  */
 
 /**
@@ -56,13 +58,14 @@ function createAndroidHost({
   launchingUrl = null,
 }) {
   const loop = createEventLoop();
-  const engine = createEngine(loop);
-  const { context } = engine;
   /** @type {HostEvent[]} */
   const events = [];
   const record = (/** @type {HostEvent} */ event) => {
     events.push(event);
   };
+
+  const engine = createEngine(loop);
+  const { context } = engine;
   const { recordingModule } = createNativeModules({ record, loop, Promise: engine.Promise });
   const turbo = createTurboModules({
     record,
@@ -72,59 +75,11 @@ function createAndroidHost({
     missingModules,
     launchingUrl,
   });
-
-  // ---- Expo's native module registry, with the classes expo-modules-core builds on.
-  class EventEmitter {
-    /** @type {Record<string, Method[]>} */
-    listeners = {};
-    addListener(/** @type {string} */ name, /** @type {Method} */ listener) {
-      (this.listeners[name] ??= []).push(listener);
-      return { remove: () => this.removeListener(name, listener) };
-    }
-    removeListener(/** @type {string} */ name, /** @type {Method} */ listener) {
-      this.listeners[name] = (this.listeners[name] ?? []).filter((l) => l !== listener);
-    }
-    removeAllListeners(/** @type {string} */ name) {
-      delete this.listeners[name];
-    }
-    emit(/** @type {string} */ name, /** @type {unknown[]} */ ...args) {
-      (this.listeners[name] ?? []).forEach((listener) => listener(...args));
-    }
-    listenerCount(/** @type {string} */ name) {
-      return (this.listeners[name] ?? []).length;
-    }
-  }
-  class NativeModule extends EventEmitter {}
-  class SharedObject extends EventEmitter {
-    release() {}
-  }
-  class SharedRef extends SharedObject {}
-
-  /** @type {Record<string, Record<string, Method>>} */
-  const expoModules = {
-    ExpoSplashScreen: {
-      preventAutoHideAsync: async () => true,
-      hide: () => undefined,
-      hideAsync: async () => true,
-    },
-    ExponentConstants: {},
-    ExpoAsset: {},
-    // expo-network's: its events are sent by `reportNetwork`.
-    ExpoNetwork: /** @type {Record<string, Method>} */ (
-      /** @type {unknown} */ (new NativeModule())
-    ),
-  };
-  const expoModuleInstances = Object.fromEntries(
-    Object.entries(expoModules)
-      .filter(([name]) => !missingModules.includes(name))
-      .map(([name, behaviour]) => [name, recordingModule('expo', name, behaviour)]),
-  );
-
+  const expo = createExpoModules({ recordingModule, missingModules });
   const fabric = createFabric({ record, loop });
 
   /** @type {Map<string, () => any>} */
   const callableModules = new Map();
-
   // The native side's globals, as React Native's and Expo's C++ install them.
   Object.assign(context, {
     nativeFabricUIManager: fabric.uiManager,
@@ -135,14 +90,7 @@ function createAndroidHost({
     RN$registerCallableModule: (/** @type {string} */ name, /** @type {() => any} */ factory) => {
       callableModules.set(name, factory);
     },
-    expo: {
-      EventEmitter,
-      NativeModule,
-      SharedObject,
-      SharedRef,
-      modules: expoModuleInstances,
-      getViewConfig: () => null,
-    },
+    expo: expo.registry,
   });
 
   /** @type {{ id: number, name: string }[]} */
@@ -232,21 +180,10 @@ function createAndroidHost({
       turbo.launchWith(url);
     },
 
-    /**
-     * Reports the default network as expo-network's Android module does on each of its changes:
-     * `validated` is whether it reaches the internet (`NET_CAPABILITY_VALIDATED`).
-     * @param {boolean} validated
-     */
-    reportNetwork(validated) {
+    /** Reports the default network as expo-network does (expoModules.js): online or not. */
+    reportNetwork(/** @type {boolean} */ validated) {
       record({ kind: 'network', validated });
-      /** @type {EventEmitter} */ (/** @type {unknown} */ (expoModules.ExpoNetwork)).emit(
-        'onNetworkStateChanged',
-        {
-          type: validated ? 'WIFI' : 'NONE',
-          isConnected: validated,
-          isInternetReachable: validated,
-        },
-      );
+      expo.reportNetwork(validated);
     },
 
     /**
