@@ -46,13 +46,11 @@ export function SafeAreaView({ children }: { children: ReactNode }) {
  * How far the on-screen keyboard reaches above the navigation bar; 0 while it is closed.
  *
  * Drawn edge to edge, Android no longer shrinks the window for the keyboard, and the safe-area
- * library leaves the keyboard out of its insets, so the layout makes room for it here. React
- * Native's Android root view reports it on every version the app runs on, from the window's
- * insets after each layout: the keyboard's inset less the system bars', sent as `keyboardDidShow`
- * when the keyboard opens and again whenever that height changes while it stays open (an emoji
- * panel, another keyboard, a suggestion strip), and `keyboardDidHide` when it closes. Below
- * Android 11 AndroidX estimates the keyboard's inset from the window's, which needs the
- * activity's `windowSoftInputMode` to be `adjustResize`.
+ * library leaves the keyboard out of its insets, so the layout makes room for it here, from React
+ * Native's own `Keyboard` events: its Android root view sends them on each change of the
+ * keyboard's height, open or closed (`checkForKeyboardEvents` in
+ * node_modules/react-native/ReactAndroid/src/main/java/com/facebook/react/ReactRootView.java).
+ * What the Android project must declare for it, and why: docs/android.md, "The on-screen keyboard".
  */
 function useKeyboardHeightAboveSystemBars(): number {
   // Closed at mount, not `Keyboard.metrics()`: a new root view reports a keyboard that is open
