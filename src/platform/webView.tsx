@@ -136,10 +136,9 @@ function WebViewInstance({
         textZoom={100}
         mediaPlaybackRequiresUserAction
         // A page's fullscreen button (an embedded player's) does nothing without it. The library
-        // then shows the engine's fullscreen view over the whole activity and lets it rotate
-        // until fullscreen ends. Back ends fullscreen first: the engine's fullscreen view ends it
-        // on back itself while it has the focus, which it takes over from the web view the user
-        // has just tapped; the press then never reaches our back handler, and the page stays.
+        // shows the engine's fullscreen view over the activity, free to rotate (`onShowCustomView`
+        // in react-native-webview's RNCWebViewManager.kt). That view has the focus and ends
+        // fullscreen on back itself, so the press never reaches our back handler: the page stays.
         allowsFullscreenVideo
         // The library's default is true; off, window.open and target=_blank load in this view.
         setSupportMultipleWindows={false}
