@@ -3,7 +3,7 @@
 // (test/androidKeyboard.ts) and the headless ones, which each deliver them their own way.
 
 /** The window the events describe: its size, and the navigation bar's height at its bottom. */
-export interface KeyboardWindow {
+interface KeyboardWindow {
   width: number;
   height: number;
   navigationBar: number;
