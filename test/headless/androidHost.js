@@ -1,8 +1,8 @@
 // A headless Android host for the app's release bundle: runs the plain-JS bundle that Hermes
 // compiles for the APK in a Node `vm` context, with recording stand-ins for the native side
 // React Native and Expo reach from JavaScript in a bridgeless app, and starts the app as Android
-// does, by `RN$AppRegistry.runApplication` of the registered root on a surface. This file puts
-// the parts together and is the face the tests use; each part is a module of its own:
+// does, by `RN$AppRegistry.runApplication` of the registered root on a surface. This file wires
+// the stand-ins together and is the face the tests use; each concern is a module of its own:
 // engine.js (the engine's globals: Promise, timers, clock, console), fabric.js (Fabric's UI
 // manager), turboModules.js (the TurboModule registry), expoModules.js (Expo's module registry),
 // nativeModules.js (how a stand-in module records and answers), eventLoop.js (the one queue
