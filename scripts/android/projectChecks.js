@@ -16,7 +16,7 @@ const { colorScheme } = require('../../src/config/colorScheme.js');
 const androidTheme = require('../../plugins/withAndroidTheme.js');
 const { templatePictures } = require('../pictures/templatePictures.js');
 const { findBlocks } = require('../../plugins/gradleBlocks.js');
-const { UPLOAD_KEY_SETTINGS } = require('../../plugins/withReleaseSigning.js');
+const { SIGNING_BLOCK_TAG, UPLOAD_KEY_SETTINGS } = require('../../plugins/withReleaseSigning.js');
 const { BUNDLE_CHECK_TAG } = require('../../plugins/withReleaseBundleCheck.js');
 const dataExtraction = require('../../plugins/withDataExtractionRules.js');
 const configChanges = require('../../plugins/withActivityConfigChanges.js');
@@ -94,15 +94,28 @@ const same = (/** @type {unknown} */ a, /** @type {unknown} */ b) =>
 /**
  * Release signing: the release build type signs with the `release` signing config and never
  * with the debug one, that config reads each upload key setting by its name, and a release
- * build without a key stops.
+ * build without a key stops. The signing is the Groovy file the plugin's block applies, found
+ * as the template finds it (`projectRoot`, the folder above android/), with the names the
+ * block sets; it counts as part of the app's build script.
  *
+ * @param {string} androidDir
  * @param {string} gradle the app's build.gradle
  * @returns {string[]}
  */
-function checkReleaseSigning(gradle) {
+function checkReleaseSigning(androidDir, gradle) {
   /** @type {string[]} */
   const problems = [];
-  const uses = findBlocks(gradle, ['android', 'buildTypes', 'release']).flatMap(({ body }) =>
+  const block = new RegExp(
+    `^// @generated begin ${SIGNING_BLOCK_TAG} .*$[\\s\\S]*?^// @generated end ${SIGNING_BLOCK_TAG}$`,
+    'm',
+  ).exec(gradle)?.[0] ?? '';
+  const applied = /^apply from: new File\(projectRoot, '([^']+)'\)$/m.exec(block)?.[1];
+  if (applied === undefined) problems.push('the release signing block applies no signing file');
+  const script = applied === undefined ? '' : (read(path.dirname(androidDir), applied) ?? '');
+  if (applied !== undefined && script === '') problems.push(`${applied}, which it applies, is missing`);
+  const buildScript = `${gradle}\n${script}`;
+
+  const uses = findBlocks(buildScript, ['android', 'buildTypes', 'release']).flatMap(({ body }) =>
     [...body.matchAll(/^\s*signingConfig\s+(.+?)\s*$/gm)].map((match) => match[1]),
   );
   if (uses.length === 0 || uses.some((use) => use !== 'signingConfigs.release')) {
@@ -110,16 +123,18 @@ function checkReleaseSigning(gradle) {
       `the release build type signs with ${uses.join(', ') || 'nothing'}, expected signingConfigs.release alone`,
     );
   }
-  const release = findBlocks(gradle, ['android', 'signingConfigs', 'release'])
+  const release = findBlocks(buildScript, ['android', 'signingConfigs', 'release'])
     .map(({ body }) => body)
     .join('\n');
   for (const [field, { name }] of Object.entries(UPLOAD_KEY_SETTINGS)) {
-    const value = field === 'storeFile' ? `file\\(\\w+\\('${name}'\\)\\)` : `\\w+\\('${name}'\\)`;
-    if (!new RegExp(`^\\s*${field}\\s+${value}\\s*$`, 'm').test(release)) {
+    const reading = `uploadKey\\('${field}'\\)`;
+    const value = field === 'storeFile' ? `file\\(${reading}\\)` : reading;
+    const named = block.includes(`${field}: [name: '${name}',`);
+    if (!named || !new RegExp(`^\\s*${field}\\s+${value}\\s*$`, 'm').test(release)) {
       problems.push(`signingConfigs.release does not read ${field} from ${name}`);
     }
   }
-  if (!/gradle\.taskGraph\.whenReady[\s\S]*if \(releasing && !signed\) \{\s*throw new GradleException/.test(gradle)) {
+  if (!/gradle\.taskGraph\.whenReady[\s\S]*if \(releasing && !signed\) \{\s*throw new GradleException/.test(script)) {
     problems.push('nothing stops a release build that has no upload key');
   }
   return problems;
@@ -187,7 +202,7 @@ async function checkAndroidProject(androidDir, expected) {
     }
   }
 
-  problems.push(...checkReleaseSigning(gradle).map((what) => `app/build.gradle: ${what}`));
+  problems.push(...checkReleaseSigning(androidDir, gradle).map((what) => `app/build.gradle: ${what}`));
   if (!gradle.includes(`// @generated begin ${BUNDLE_CHECK_TAG} `)) {
     problem('app/build.gradle', "nothing checks a release's finished bundle (plugins/withReleaseBundleCheck.js)");
   }

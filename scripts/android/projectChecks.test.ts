@@ -6,7 +6,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import sharp from 'sharp';
 
-import { SIGNING_NAMES } from '../../plugins/withReleaseSigning';
+import { SIGNING_NAMES, SIGNING_SCRIPT } from '../../plugins/withReleaseSigning';
 import { brand } from '../../src/config/brand';
 import { colorScheme } from '../../src/config/colorScheme';
 import {
@@ -18,19 +18,25 @@ import {
 } from './projectChecks';
 
 const storePassword = SIGNING_NAMES.uploadKeySettings.storePassword.name;
-const FIXTURE = join(__dirname, '..', '..', 'test', 'fixtures', 'android');
+const ROOT = join(__dirname, '..', '..');
+const FIXTURE = join(ROOT, 'test', 'fixtures', 'android');
+// The signing file app/build.gradle applies, from the folder above android/, as in a project.
+const SIGNING = `../${SIGNING_SCRIPT}`;
 const MANIFEST = 'app/src/main/AndroidManifest.xml';
 const STRINGS = 'app/src/main/res/values/strings.xml';
 const STYLES = 'app/src/main/res/values/styles.xml';
 const LAUNCHER_ICON = 'app/src/main/res/mipmap-anydpi-v26/ic_launcher.xml';
 const RULES = 'app/src/main/res/xml/data_extraction_rules.xml';
 
+let root: string;
 let dir: string;
 beforeEach(() => {
-  dir = mkdtempSync(join(tmpdir(), 'android-check-'));
+  root = mkdtempSync(join(tmpdir(), 'android-check-'));
+  dir = join(root, 'android');
   cpSync(FIXTURE, dir, { recursive: true });
+  cpSync(join(ROOT, SIGNING_SCRIPT), join(root, SIGNING_SCRIPT));
 });
-afterEach(() => rmSync(dir, { recursive: true, force: true }));
+afterEach(() => rmSync(root, { recursive: true, force: true }));
 
 function edit(file: string, from: string | RegExp, to: string) {
   const path = join(dir, file);
@@ -344,7 +350,7 @@ it.each([
   },
   {
     fault: 'a release signed with the debug key',
-    file: 'app/build.gradle',
+    file: SIGNING,
     from: /^(\s*)signingConfig signingConfigs\.release$/m,
     to: '$1signingConfig signingConfigs.debug',
     problem:
@@ -360,17 +366,31 @@ it.each([
   },
   {
     fault: 'a store password not read from its setting',
-    file: 'app/build.gradle',
-    from: `storePassword ${SIGNING_NAMES.variable('SigningSetting')}('${storePassword}')`,
+    file: SIGNING,
+    from: "storePassword uploadKey('storePassword')",
     to: "storePassword 'android'",
     problem: `app/build.gradle: signingConfigs.release does not read storePassword from ${storePassword}`,
   },
   {
     fault: 'a release without a key going on',
-    file: 'app/build.gradle',
-    from: 'throw new GradleException([',
-    to: 'logger.warn([',
+    file: SIGNING,
+    from: 'throw new GradleException(([',
+    to: 'logger.warn(([',
     problem: 'app/build.gradle: nothing stops a release build that has no upload key',
+  },
+  {
+    fault: 'a store password read from another setting than the brand names',
+    file: 'app/build.gradle',
+    from: `storePassword: [name: '${storePassword}',`,
+    to: `storePassword: [name: '${storePassword}_OLD',`,
+    problem: `app/build.gradle: signingConfigs.release does not read storePassword from ${storePassword}`,
+  },
+  {
+    fault: 'the release signing not applied',
+    file: 'app/build.gradle',
+    from: `apply from: new File(projectRoot, '${SIGNING_SCRIPT}')`,
+    to: '',
+    problem: 'app/build.gradle: the release signing block applies no signing file',
   },
   {
     fault: "a release whose finished bundle nothing checks",

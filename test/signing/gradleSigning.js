@@ -1,13 +1,14 @@
-// What a release build does with the signing our plugin writes into the app's build.gradle,
-// shown by running it with Groovy (test/signing/gradleSigningHarness.groovy) rather than by reading
-// its text: with no key, with the upload key as Gradle properties or environment, with one
+// What a release build does with the signing our plugin applies in the app's build.gradle
+// (plugins/releaseSigning.gradle, with the names the plugin's block sets), shown by running it
+// with Groovy (test/signing/gradleSigningHarness.groovy) rather than by reading its text: with no key, with the upload key as Gradle properties or environment, with one
 // setting missing, with the debug key asked for on the command line and where it is refused,
 // and in a debug build.
 const { spawnSync } = require('node:child_process');
 const fs = require('node:fs');
 const path = require('node:path');
 
-const { SIGNING_BLOCK_TAG, SIGNING_NAMES } = require('../../plugins/withReleaseSigning.js');
+const { SIGNING_BLOCK_TAG, signingNames } = require('../../plugins/withReleaseSigning.js');
+const { brand } = require('../../src/config/brand.js');
 
 const HARNESS = path.join(__dirname, 'gradleSigningHarness.groovy');
 const INSTALL_HINT = 'Install it (Debian/Ubuntu: `sudo apt-get install groovy`).';
@@ -85,9 +86,10 @@ function runSigningHarness(buildGradles, tag, cases, env = process.env) {
 
 /**
  * The cases, and how a case's result is judged, for the names a brand's signing goes by.
- * @param {typeof SIGNING_NAMES} signing
+ * @param {ReturnType<typeof signingNames>} signing
+ * @param {string} appName the brand's, which a stop for a missing key begins with
  */
-function signingExpectations({ debugKeyOptIn: DEBUG_KEY_OPT_IN, uploadKeySettings }) {
+function signingExpectations({ debugKeyOptIn: DEBUG_KEY_OPT_IN, uploadKeySettings }, appName) {
   const names = Object.values(uploadKeySettings).map(({ name }) => name);
   // Any of the settings' names, as a whole word, where a message names them.
   const NAMED = new RegExp(`\\b(?:${names.join('|')})\\b`, 'g');
@@ -277,6 +279,10 @@ function signingExpectations({ debugKeyOptIn: DEBUG_KEY_OPT_IN, uploadKeySetting
       if (expected.stopSays !== undefined && !result.stop.includes(expected.stopSays)) {
         problems.push(`the stop does not say "${expected.stopSays}": ${result.stop}`);
       }
+      const missingKey = `A release build of ${appName} is signed with your upload key`;
+      if (expected.stopSays === undefined && !firstLine.startsWith(missingKey)) {
+        problems.push(`the stop does not begin "${missingKey}": ${firstLine}`);
+      }
       if (expected.stopSays === undefined && !result.stop.includes(`-P${DEBUG_KEY_OPT_IN}=true`)) {
         problems.push(
           `the stop does not say how to opt in to the debug key (-P${DEBUG_KEY_OPT_IN})`,
@@ -325,14 +331,19 @@ function signingExpectations({ debugKeyOptIn: DEBUG_KEY_OPT_IN, uploadKeySetting
 
 /**
  * Runs the signing of app build.gradle files through every case above, in one Groovy run.
- * @param {string[]} buildGradles
+ * @param {string[]} buildGradles each at android/app/build.gradle of a project, whose
+ *   plugins/releaseSigning.gradle it applies
  * @param {NodeJS.ProcessEnv} [env]
- * @param {typeof SIGNING_NAMES} [signing] the names the files' signing goes by: the app's own
+ * @param {{ name: string, signingVariablePrefix: string }} [appBrand] the brand the files'
+ *   signing was written for: the app's own
  * @returns {string[][]} for each file, its problems, each naming its case; none when every case
  *   comes out right
  */
-function checkSigningBehaviour(buildGradles, env = process.env, signing = SIGNING_NAMES) {
-  const { SIGNING_CASES, caseProblems } = signingExpectations(signing);
+function checkSigningBehaviour(buildGradles, env = process.env, appBrand = brand) {
+  const { SIGNING_CASES, caseProblems } = signingExpectations(
+    signingNames(appBrand),
+    appBrand.name,
+  );
   const cases = SIGNING_CASES.map(
     ({ name, properties = {}, commandLine = {}, env: given = {}, tasks }) => ({
       name,
