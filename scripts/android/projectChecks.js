@@ -246,12 +246,24 @@ async function checkAndroidProject(androidDir, expected) {
       .filter((entry) => entry.$['tools:node'] !== 'remove')
       .map((entry) => [entry.$['android:name'], entry.$['android:maxSdkVersion'] ?? null]),
   );
-  const sortKeys = (/** @type {Record<string, unknown>} */ object) =>
-    Object.fromEntries(Object.entries(object).sort(([a], [b]) => a.localeCompare(b)));
-  if (!same(sortKeys(declared), sortKeys(expected.permissions))) {
+  // Each entry as the manifest has it, so that a cap that differs shows as one entry extra and
+  // the right one missing.
+  const entry = (/** @type {string} */ name, /** @type {string | null} */ maxSdkVersion) =>
+    maxSdkVersion === null ? name : `${name} (maxSdkVersion ${maxSdkVersion})`;
+  const entries = (/** @type {Record<string, string | null>} */ permissions) =>
+    Object.entries(permissions).map(([name, maxSdkVersion]) => entry(name, maxSdkVersion));
+  const have = entries(declared);
+  const want = entries(expected.permissions);
+  const extra = have.filter((name) => !want.includes(name)).sort();
+  const missing = want.filter((name) => !have.includes(name)).sort();
+  if (extra.length > 0 || missing.length > 0) {
+    const parts = [
+      ...(extra.length > 0 ? [`extra: ${extra.join(', ')}`] : []),
+      ...(missing.length > 0 ? [`missing: ${missing.join(', ')}`] : []),
+    ];
     problem(
       MANIFEST,
-      `uses-permission entries are ${JSON.stringify(sortKeys(declared))}, expected ${JSON.stringify(sortKeys(expected.permissions))}`,
+      `uses-permission entries differ from src/config/androidPermissions.js: ${parts.join('; ')}`,
     );
   }
   for (const name of expected.removedActivities) {

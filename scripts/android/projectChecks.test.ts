@@ -77,8 +77,7 @@ it.each([
     file: MANIFEST,
     from: '<queries>',
     to: '<uses-permission android:name="android.permission.VIBRATE"/><queries>',
-    // Whole, so that it also shows the list the checks expect.
-    problem: `${MANIFEST}: uses-permission entries are {"android.permission.ACCESS_COARSE_LOCATION":null,"android.permission.ACCESS_FINE_LOCATION":null,"android.permission.ACCESS_NETWORK_STATE":null,"android.permission.INTERNET":null,"android.permission.POST_NOTIFICATIONS":null,"android.permission.READ_EXTERNAL_STORAGE":"32","android.permission.VIBRATE":null,"android.permission.WRITE_EXTERNAL_STORAGE":"32"}, expected {"android.permission.ACCESS_COARSE_LOCATION":null,"android.permission.ACCESS_FINE_LOCATION":null,"android.permission.ACCESS_NETWORK_STATE":null,"android.permission.INTERNET":null,"android.permission.POST_NOTIFICATIONS":null,"android.permission.READ_EXTERNAL_STORAGE":"32","android.permission.WRITE_EXTERNAL_STORAGE":"32"}`,
+    problem: `${MANIFEST}: uses-permission entries differ from src/config/androidPermissions.js: extra: android.permission.VIBRATE`,
   },
   {
     // The engine then can't tell "offline" from "no such host".
@@ -86,7 +85,7 @@ it.each([
     file: MANIFEST,
     from: '<uses-permission android:name="android.permission.ACCESS_NETWORK_STATE"/>',
     to: '',
-    problem: `${MANIFEST}: uses-permission entries are {"android.permission.ACCESS_COARSE_LOCATION":null,"android.permission.ACCESS_FINE_LOCATION":null,"android.permission.INTERNET":null,`,
+    problem: `${MANIFEST}: uses-permission entries differ from src/config/androidPermissions.js: missing: android.permission.ACCESS_NETWORK_STATE`,
   },
   {
     // SDK 58's template value, which R8-minifies release builds.
@@ -115,21 +114,21 @@ it.each([
     file: MANIFEST,
     from: /(WRITE_EXTERNAL_STORAGE") android:maxSdkVersion="32"/,
     to: '$1',
-    problem: `"android.permission.WRITE_EXTERNAL_STORAGE":null}, expected`,
+    problem: `${MANIFEST}: uses-permission entries differ from src/config/androidPermissions.js: extra: android.permission.WRITE_EXTERNAL_STORAGE; missing: android.permission.WRITE_EXTERNAL_STORAGE (maxSdkVersion 32)`,
   },
   {
     fault: 'no precise location for pages',
     file: MANIFEST,
     from: '<uses-permission android:name="android.permission.ACCESS_FINE_LOCATION"/>',
     to: '',
-    problem: `${MANIFEST}: uses-permission entries are {"android.permission.ACCESS_COARSE_LOCATION":null,"android.permission.ACCESS_NETWORK_STATE":null,"android.permission.INTERNET":null,`,
+    problem: `${MANIFEST}: uses-permission entries differ from src/config/androidPermissions.js: missing: android.permission.ACCESS_FINE_LOCATION`,
   },
   {
     fault: 'location in the background',
     file: MANIFEST,
     from: 'android.permission.ACCESS_BACKGROUND_LOCATION" tools:node="remove"',
     to: 'android.permission.ACCESS_BACKGROUND_LOCATION"',
-    problem: `"android.permission.ACCESS_BACKGROUND_LOCATION":null,`,
+    problem: `${MANIFEST}: uses-permission entries differ from src/config/androidPermissions.js: extra: android.permission.ACCESS_BACKGROUND_LOCATION`,
   },
   {
     fault: 'backups on',
