@@ -5,6 +5,7 @@
 const { CodeGenerator, withAppBuildGradle } = require('expo/config-plugins');
 
 const { brand } = require('../src/config/brand.js');
+const { appendGradleBlock, applyFrom, groovyString } = require('./appendedGradleBlock.js');
 const { findBlocks } = require('./gradleBlocks');
 
 /**
@@ -51,8 +52,6 @@ const UPLOAD_KEY_SETTINGS = SIGNING_NAMES.uploadKeySettings;
 /** The signing's file, from the project root (build.gradle's `projectRoot`). */
 const SIGNING_SCRIPT = 'plugins/releaseSigning.gradle';
 
-const groovyString = (/** @type {string} */ text) => `'${text.replace(/[\\']/g, '\\$&')}'`;
-
 /**
  * The block, without the begin and end lines that CodeGenerator adds.
  * @param {SigningBrand} appBrand
@@ -71,7 +70,7 @@ ext.releaseSigning = [
 ${settings.join('\n')}
     ],
 ]
-apply from: new File(projectRoot, ${groovyString(SIGNING_SCRIPT)})`;
+${applyFrom(SIGNING_SCRIPT)}`;
 }
 
 /**
@@ -80,11 +79,6 @@ apply from: new File(projectRoot, ${groovyString(SIGNING_SCRIPT)})`;
  * @returns {string} it with release signing as described above; the same when run again
  */
 function applyReleaseSigning(gradle, appBrand = brand) {
-  if (!/^def projectRoot = /m.test(gradle)) {
-    throw new Error(
-      "withReleaseSigning: the app build.gradle defines no projectRoot, which Expo's template does",
-    );
-  }
   // Without the block of an earlier run, so that the build types below are the template's own.
   let text = CodeGenerator.removeGeneratedContents(gradle, SIGNING_BLOCK_TAG) ?? gradle;
   const releaseTypes = findBlocks(text, ['android', 'buildTypes', 'release']);
@@ -102,17 +96,11 @@ function applyReleaseSigning(gradle, appBrand = brand) {
     text = text.slice(0, start) + edited + text.slice(end);
   }
   // The block goes last, after the template's android block whose debug signing config it reads.
-  // mergeContents inserts at the line its anchor first matches plus the offset: /^/ matches the
-  // first line, so the offset is that of the empty line after the file's last newline.
-  const src = `${text.trimEnd()}\n\n`;
-  return CodeGenerator.mergeContents({
-    src,
-    newSrc: signingBlock(appBrand),
+  return appendGradleBlock(text, {
+    plugin: 'withReleaseSigning',
     tag: SIGNING_BLOCK_TAG,
-    anchor: /^/,
-    offset: src.split('\n').length - 1,
-    comment: '//',
-  }).contents;
+    block: signingBlock(appBrand),
+  });
 }
 
 /** @param {import('expo/config').ExpoConfig} config */
