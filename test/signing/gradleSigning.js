@@ -3,47 +3,13 @@
 // with Groovy (test/signing/gradleSigningHarness.groovy) rather than by reading its text: with no key, with the upload key as Gradle properties or environment, with one
 // setting missing, with the debug key asked for on the command line and where it is refused,
 // and in a debug build.
-const { spawnSync } = require('node:child_process');
-const fs = require('node:fs');
 const path = require('node:path');
 
 const { SIGNING_BLOCK_TAG, signingNames } = require('../../plugins/withReleaseSigning.js');
 const { brand } = require('../../src/config/brand.js');
+const { runGroovy } = require('./groovy.js');
 
 const HARNESS = path.join(__dirname, 'gradleSigningHarness.groovy');
-const INSTALL_HINT = 'Install it (Debian/Ubuntu: `sudo apt-get install groovy`).';
-
-/** @param {NodeJS.ProcessEnv} env @returns {string} the `groovy` on env's PATH */
-function findGroovy(env = process.env) {
-  for (const dir of (env.PATH ?? '').split(path.delimiter).filter(Boolean)) {
-    const candidate = path.join(dir, 'groovy');
-    try {
-      fs.accessSync(candidate, fs.constants.X_OK);
-      return candidate;
-    } catch {
-      // not here
-    }
-  }
-  throw new Error(
-    `The release signing check needs Groovy, and there is no groovy on PATH. ${INSTALL_HINT}`,
-  );
-}
-
-/**
- * Debian's `groovy` looks for Java in /usr/lib/jvm/default-java, which only the default-jre
- * package makes; a JDK installed by itself (as on a machine set up for Android builds) has none.
- * Without JAVA_HOME, the `java` on PATH is the one to use.
- * @param {NodeJS.ProcessEnv} env
- */
-function javaHome(env) {
-  if (env.JAVA_HOME || fs.existsSync('/usr/lib/jvm/default-java')) return env.JAVA_HOME;
-  for (const dir of (env.PATH ?? '').split(path.delimiter).filter(Boolean)) {
-    const java = path.join(dir, 'java');
-    if (fs.existsSync(java)) return path.dirname(path.dirname(fs.realpathSync(java)));
-  }
-  return undefined;
-}
-
 /**
  * @typedef {{ name: string, properties?: Record<string, string>,
  *   commandLine?: Record<string, string>, env?: Record<string, string>, tasks: string[] }}
@@ -65,23 +31,7 @@ function javaHome(env) {
  * @returns {HarnessReport[]} one for each file, in order
  */
 function runSigningHarness(buildGradles, tag, cases, env = process.env) {
-  const groovy = findGroovy(env);
-  const home = javaHome(env);
-  const run = spawnSync(groovy, [HARNESS, ...buildGradles], {
-    input: JSON.stringify({ tag, cases }),
-    encoding: 'utf8',
-    env: {
-      ...env,
-      ...(home === undefined ? {} : { JAVA_HOME: home }),
-      // A run of about a second: Java's quick compiler alone and one collector thread take half
-      // the CPU time for the same wall time (measured), and npm test's other steps run beside it.
-      JAVA_OPTS: env.JAVA_OPTS ?? '-XX:TieredStopAtLevel=1 -XX:+UseSerialGC',
-    },
-  });
-  if (run.status !== 0) {
-    throw new Error(`${groovy} ${HARNESS} failed (${run.status ?? run.signal}):\n${run.stderr}`);
-  }
-  return JSON.parse(run.stdout);
+  return JSON.parse(runGroovy(HARNESS, buildGradles, JSON.stringify({ tag, cases }), env));
 }
 
 /**
@@ -364,4 +314,4 @@ function checkSigningBehaviour(buildGradles, env = process.env, appBrand = brand
   });
 }
 
-module.exports = { checkSigningBehaviour, findGroovy, javaHome };
+module.exports = { checkSigningBehaviour };
