@@ -6,12 +6,10 @@ import { colors } from './src/config/colors';
 import { appVariant, variantIdentity } from './scripts/settings/appVariant';
 
 export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
-  // The store's build, or a development build with a package and name of its own, so both
-  // install side by side. APP_VARIANT from the environment the command was started in, never
-  // from a dotenv file (scripts/settings/appVariant.js). The settings are no business of the
-  // config: each bundle is held to their rules where they go into it
-  // (scripts/settings/babelPlugin.js), and a release's Gradle build checks the finished bundle
-  // (plugins/withReleaseBundleCheck.js), so every command reads the config without them.
+  // The store's build, or a development build with a package and name of its own
+  // (scripts/settings/appVariant.js). The settings are no business of the config: each bundle is
+  // held to their rules where they go into it, so every command reads the config without them
+  // (docs/settings.md).
   const variant = appVariant({ projectRoot, env: process.env });
   const isDevelopmentBuild = variant === 'development';
   const identity = variantIdentity(variant);

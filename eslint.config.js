@@ -67,6 +67,27 @@ const layerAbove = (above) => {
 const belowPlatform = layerAbove(['app', 'screens', 'push']);
 const belowConfig = layerAbove(['app', 'screens', 'push', 'platform']);
 
+// The tools and the app (docs/layout.md): the tools (scripts/, plugins/, app.config.ts) read the
+// shared values of src/config/ and nothing of the app above it; the config plugins read of
+// scripts/ the settings' rules alone; and the app's own code imports no tool.
+/** @param {string} source @param {string} message */
+const importRule = (source, message) => ({
+  pattern: { regex: source, message },
+  syntax: moduleCalls(selectorRegex(source), message),
+});
+const toolsBelowApp = importRule(
+  '^(?:@/|(?:\\./|(?:\\.\\./)+)src/)(?:app|screens|push|platform)(?:/|$)',
+  'The tools read src/config/ alone of the app: not src/app/, src/screens/, src/push/ or src/platform/.',
+);
+const pluginsBelowScripts = importRule(
+  '^(?:\\.\\./)+scripts/(?!settings/)',
+  "The config plugins read of scripts/ the settings' rules alone (scripts/settings/).",
+);
+const appAboveTools = importRule(
+  '^(?:\\./|(?:\\.\\./)+)(?:scripts|plugins)(?:/|$)',
+  "The app's code imports no tool: not scripts/ or plugins/.",
+);
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -95,15 +116,21 @@ module.exports = defineConfig([
       '*.config.{js,ts,mjs,cjs}',
     ],
     rules: {
-      'no-restricted-imports': ['error', adapterOnly],
-      'no-restricted-syntax': ['error', ...adapterOnlySyntax],
+      'no-restricted-imports': [
+        'error',
+        { ...adapterOnly, patterns: [...adapterOnly.patterns, appAboveTools.pattern] },
+      ],
+      'no-restricted-syntax': ['error', ...adapterOnlySyntax, ...appAboveTools.syntax],
     },
   },
   {
     files: ['src/platform/**'],
     rules: {
-      'no-restricted-imports': ['error', { patterns: [belowPlatform.pattern] }],
-      'no-restricted-syntax': ['error', ...belowPlatform.syntax],
+      'no-restricted-imports': [
+        'error',
+        { patterns: [belowPlatform.pattern, appAboveTools.pattern] },
+      ],
+      'no-restricted-syntax': ['error', ...belowPlatform.syntax, ...appAboveTools.syntax],
     },
   },
   {
@@ -112,9 +139,34 @@ module.exports = defineConfig([
     rules: {
       'no-restricted-imports': [
         'error',
-        { ...adapterOnly, patterns: [...adapterOnly.patterns, belowConfig.pattern] },
+        {
+          ...adapterOnly,
+          patterns: [...adapterOnly.patterns, belowConfig.pattern, appAboveTools.pattern],
+        },
       ],
-      'no-restricted-syntax': ['error', ...adapterOnlySyntax, ...belowConfig.syntax],
+      'no-restricted-syntax': [
+        'error',
+        ...adapterOnlySyntax,
+        ...belowConfig.syntax,
+        ...appAboveTools.syntax,
+      ],
+    },
+  },
+  {
+    files: ['scripts/**', 'app.config.ts'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [toolsBelowApp.pattern] }],
+      'no-restricted-syntax': ['error', ...toolsBelowApp.syntax],
+    },
+  },
+  {
+    files: ['plugins/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [toolsBelowApp.pattern, pluginsBelowScripts.pattern] },
+      ],
+      'no-restricted-syntax': ['error', ...toolsBelowApp.syntax, ...pluginsBelowScripts.syntax],
     },
   },
 ]);

@@ -120,3 +120,34 @@ describe('between the layers of src/', () => {
     ).toEqual([expect.stringContaining('webView')]);
   });
 });
+
+describe('between the tools and the app', () => {
+  it.each<[string, string, string]>([
+    ['scripts/android/check.mjs', "import { startUrl } from '../../src/app/settings';", 'tools'],
+    ['scripts/preview/preview.js', "require('../../src/platform/webView');", 'tools'],
+    ['plugins/withSiteLinks.js', "const { MyApp } = require('../src/app/MyApp');", 'tools'],
+    ['app.config.ts', "import { HomeScreen } from './src/screens/HomeScreen';", 'tools'],
+    ['app.config.ts', "void import('@/push/startPushNotifications');", 'tools'],
+    // The config plugins read the settings' rules of scripts/, and nothing else of it.
+    ['plugins/withReleaseSigning.js', "require('../scripts/android/projectChecks.js');", 'plugins'],
+    ['src/app/main.tsx', "import { brand } from '../../plugins/withSiteLinks';", 'no tool'],
+    ['src/platform/root.tsx', "require('../../scripts/settings/rules.js');", 'no tool'],
+    ['src/config/brand.js', "const rules = require('../../scripts/settings/rules.js');", 'no tool'],
+    ['index.ts', "import './scripts/preview/web.mjs';", 'no tool'],
+  ])('refuses %s: %s', async (filePath, code, rule) => {
+    expect(await boundaryMessages(filePath, code)).toEqual([expect.stringContaining(rule)]);
+  });
+
+  it.each<[string, string]>([
+    ['scripts/android/checks/expectations.js', "require('../../../src/config/brand.js');"],
+    ['plugins/withSiteLinks.js', "const { siteLinks } = require('../src/config/siteLinks');"],
+    ['plugins/withReleaseBundleCheck.js', "require('../scripts/settings/rules.js');"],
+    ['scripts/android/check.mjs', "import '../../plugins/withSiteLinks.js';"],
+    ['app.config.ts', "import { appVariant } from './scripts/settings/appVariant';"],
+    // A test of the app may use test infrastructure, and only a folder of that name is a layer.
+    ['src/screens/HomeScreen.test.tsx', "import { AppTheme } from '../../test/appTheme';"],
+    ['scripts/settings/rules.js', "require('../../src/applied/x');"],
+  ])('allows %s: %s', async (filePath, code) => {
+    expect(await boundaryMessages(filePath, code)).toEqual([]);
+  });
+});

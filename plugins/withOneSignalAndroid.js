@@ -173,5 +173,3 @@ module.exports.checkOptions = checkOptions;
 module.exports.setAccentColor = setAccentColor;
 module.exports.setLocationProperty = setLocationProperty;
 module.exports.writeSmallIcons = writeSmallIcons;
-module.exports.SMALL_ICON_NAME = SMALL_ICON_NAME;
-module.exports.SMALL_ICON_SIZES = SMALL_ICON_SIZES;

@@ -3,17 +3,16 @@
 // stops the build. The check is Groovy of its own (plugins/releaseBundleCheck.gradle); this
 // writes into the app's build.gradle what it looks for, from the same sources the rest of the
 // project is generated from, and applies it.
-const { CodeGenerator, withAppBuildGradle } = require('expo/config-plugins');
+const { withAppBuildGradle } = require('expo/config-plugins');
 
 const { PLACEHOLDER_MARKERS } = require('../scripts/settings/rules.js');
+const { appendGradleBlock, applyFrom, groovyString } = require('./appendedGradleBlock.js');
 const { siteLinkHost } = require('./withSiteLinks.js');
 
 // The generated block's tag, in the lines `@expo/config-plugins`' CodeGenerator writes around it.
 const BUNDLE_CHECK_TAG = 'release-bundle-check';
 /** The check's file, from the project root (build.gradle's `projectRoot`). */
 const BUNDLE_CHECK_SCRIPT = 'plugins/releaseBundleCheck.gradle';
-
-const groovyString = (/** @type {string} */ text) => `'${text.replace(/[\\']/g, '\\$&')}'`;
 
 /**
  * The block, without the begin and end lines that CodeGenerator adds.
@@ -26,7 +25,7 @@ ext.releaseBundleCheck = [
     placeholders: [${placeholders.map(groovyString).join(', ')}],
     startUrl: ${groovyString(startUrl)},
 ]
-apply from: new File(projectRoot, ${groovyString(BUNDLE_CHECK_SCRIPT)})`;
+${applyFrom(BUNDLE_CHECK_SCRIPT)}`;
 }
 
 /**
@@ -35,23 +34,11 @@ apply from: new File(projectRoot, ${groovyString(BUNDLE_CHECK_SCRIPT)})`;
  * @returns {string} it with the block at its end; the same when run again
  */
 function applyReleaseBundleCheck(gradle, check) {
-  if (!/^def projectRoot = /m.test(gradle)) {
-    throw new Error(
-      "withReleaseBundleCheck: the app build.gradle defines no projectRoot, which Expo's template does",
-    );
-  }
-  const text = CodeGenerator.removeGeneratedContents(gradle, BUNDLE_CHECK_TAG) ?? gradle;
-  // mergeContents inserts at the line its anchor first matches plus the offset: /^/ matches the
-  // first line, so the offset is that of the empty line after the file's last newline.
-  const src = `${text.trimEnd()}\n\n`;
-  return CodeGenerator.mergeContents({
-    src,
-    newSrc: bundleCheckBlock(check),
+  return appendGradleBlock(gradle, {
+    plugin: 'withReleaseBundleCheck',
     tag: BUNDLE_CHECK_TAG,
-    anchor: /^/,
-    offset: src.split('\n').length - 1,
-    comment: '//',
-  }).contents;
+    block: bundleCheckBlock(check),
+  });
 }
 
 /** @param {import('expo/config').ExpoConfig} config */

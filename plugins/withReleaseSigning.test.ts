@@ -1,11 +1,18 @@
-// The release signing edit on a small copy of the template's app build.gradle; what Gradle then
-// does with it is left to a machine with the Android SDK, and `check:android` reads the result.
+// The release signing edit on a small copy of the template's app build.gradle; what the applied
+// plugins/releaseSigning.gradle then does is test/signing's, run with Groovy.
 import { brand } from '../src/config/brand';
 import { otherBrand } from '../test/otherBrand';
 import { findBlocks } from './gradleBlocks';
-import { applyReleaseSigning, SIGNING_BLOCK_TAG, signingNames } from './withReleaseSigning';
+import {
+  applyReleaseSigning,
+  SIGNING_BLOCK_TAG,
+  SIGNING_SCRIPT,
+  signingNames,
+} from './withReleaseSigning';
 
-const TEMPLATE = `android {
+const TEMPLATE = `def projectRoot = rootDir.getAbsoluteFile().getParentFile().getAbsolutePath()
+
+android {
     signingConfigs {
         debug {
             storeFile file('debug.keystore')
@@ -29,9 +36,11 @@ const signingOf = (gradle: string, buildType: string) =>
     [...body.matchAll(/^\s*signingConfig\s+(\S+)/gm)].map((match) => match[1]),
   );
 
-it('signs the release build type with the release config alone, and debug as before', () => {
+// The release build type signs with the release config alone: build.gradle's own keeps none,
+// and the applied plugins/releaseSigning.gradle sets it (test/signing runs it).
+it("takes the debug key out of the release build type, and leaves debug's as before", () => {
   const gradle = applyReleaseSigning(TEMPLATE);
-  expect(signingOf(gradle, 'release')).toEqual(['signingConfigs.release']);
+  expect(signingOf(gradle, 'release')).toEqual([]);
   expect(signingOf(gradle, 'debug')).toEqual(['signingConfigs.debug']);
   expect(gradle).toContain('minifyEnabled enableMinifyInReleaseBuilds');
 });
@@ -47,7 +56,7 @@ it.each([
   // Other text, so another hash in its begin line.
   [
     'an earlier version of it',
-    (gradle: string) => gradle.replace('never with the', 'not with the'),
+    (gradle: string) => gradle.replace('the names the release signing', 'the names the signing'),
   ],
   ['the plugin under another brand', (gradle: string) => applyReleaseSigning(gradle, otherBrand)],
 ])('replaces the block %s wrote, and keeps one', (_case, earlier) => {
@@ -65,7 +74,7 @@ const blockOf = (gradle: string) => gradle.slice(gradle.search(BLOCK_BEGIN));
 it.each([
   ["the app's brand", brand],
   ['another brand', otherBrand],
-])('names every setting and variable after the brand: %s', (_case, appBrand) => {
+])('names every setting after the brand, and applies the signing file: %s', (_case, appBrand) => {
   const prefix = appBrand.signingVariablePrefix;
   const block = blockOf(applyReleaseSigning(TEMPLATE, appBrand));
   expect(block).toMatch(
@@ -73,9 +82,9 @@ it.each([
       `^// @generated begin ${SIGNING_BLOCK_TAG} .*\\n[\\s\\S]*\\n// @generated end ${SIGNING_BLOCK_TAG}\\n$`,
     ),
   );
-  expect(block).toContain(`A release build of ${appBrand.name} is signed`);
-  expect(block).toContain(`projectProperties['${prefix}_SIGN_RELEASE_WITH_DEBUG_KEY']`);
-  // The settings the block names, with -P or without, are the brand's five.
+  expect(block).toContain(`appName: '${appBrand.name}'`);
+  expect(block).toContain(`debugKeyOptIn: '${prefix}_SIGN_RELEASE_WITH_DEBUG_KEY'`);
+  // The settings the block names are the brand's five.
   const settings = [...block.matchAll(/(?<![\w-])(?:-P)?([A-Z][A-Z0-9]*(?:_[A-Z0-9]+)+)\b/g)];
   expect([...new Set(settings.map((match) => match[1]))].sort()).toEqual([
     `${prefix}_SIGN_RELEASE_WITH_DEBUG_KEY`,
@@ -84,33 +93,16 @@ it.each([
     `${prefix}_UPLOAD_STORE_FILE`,
     `${prefix}_UPLOAD_STORE_PASSWORD`,
   ]);
-  // The script's own variables all begin with the prefix in camel case: its letters, without
-  // the underscores (the camel case itself is the next test's).
-  const { variable } = signingNames(appBrand);
-  const camel = variable('');
-  expect(camel.toUpperCase()).toBe(prefix.replaceAll('_', ''));
-  const variables = [...block.matchAll(/^def (\w+)/gm)].map((match) => match[1]);
-  expect(variables.filter((name) => !name.startsWith(camel))).toEqual([]);
-  expect(block).toContain(
-    `storeFile file(${variable('SigningSetting')}('${prefix}_UPLOAD_STORE_FILE'))`,
+  expect(block).toContain(`storeFile: [name: '${prefix}_UPLOAD_STORE_FILE', what: `);
+  // The block's last line before its end applies the file, after everything it reads is set.
+  expect(block.trimEnd().split('\n').at(-2)).toBe(
+    `apply from: new File(projectRoot, '${SIGNING_SCRIPT}')`,
   );
 });
 
-it.each([
-  ['ONE', 'oneSigningSetting'],
-  ['TWO_WORDS', 'twoWordsSigningSetting'],
-  ['R2_D2_UNIT', 'r2D2UnitSigningSetting'],
-])("makes the build script's variables from the prefix %s in camel case", (prefix, name) => {
-  expect(signingNames({ signingVariablePrefix: prefix }).variable('SigningSetting')).toBe(name);
-});
-
 it("leaves none of the app's own names in a block made for another brand", () => {
-  const own = [brand.name, brand.signingVariablePrefix, signingNames(brand).variable('')];
-  const other = [
-    otherBrand.name,
-    otherBrand.signingVariablePrefix,
-    signingNames(otherBrand).variable(''),
-  ];
+  const own = [brand.name, brand.signingVariablePrefix];
+  const other = [otherBrand.name, otherBrand.signingVariablePrefix];
   // The other brand's names are made from the app's, so they are taken out first.
   const rest = other.reduce(
     (text, name) => text.replaceAll(name, ''),
@@ -128,10 +120,19 @@ it.each(['lower', 'TWO-WORDS', 'TWO WORDS', '1ST', 'TRAILING_', "APOS'TROPHE", '
   },
 );
 
-it('stops on a build.gradle without a release build type, rather than leave it unsigned', () => {
-  expect(() => applyReleaseSigning('android {\n    buildTypes {\n    }\n}\n')).toThrow(
+it.each([
+  [
+    'without a release build type, rather than leave it unsigned',
+    'def projectRoot = rootDir\nandroid {\n    buildTypes {\n    }\n}\n',
     'no android.buildTypes.release block',
-  );
+  ],
+  [
+    'without the projectRoot the signing file is found from',
+    TEMPLATE.replace(/^def projectRoot = .*$/m, ''),
+    'defines no projectRoot',
+  ],
+])('stops on a build.gradle %s', (_case, gradle, message) => {
+  expect(() => applyReleaseSigning(gradle)).toThrow(message);
 });
 
 describe('findBlocks', () => {

@@ -1,47 +1,25 @@
 // The Android project checks, run on a small copy of a generated project: as it should be, and
-// with one fault at a time.
-import { createHash } from 'node:crypto';
-import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import sharp from 'sharp';
-
-import { SIGNING_NAMES } from '../../plugins/withReleaseSigning';
+// with one fault at a time. The icons' and autolinking's own cases are beside their checks in
+// checks/.
+import { SIGNING_NAMES, SIGNING_SCRIPT } from '../../plugins/withReleaseSigning';
 import { brand } from '../../src/config/brand';
 import { colorScheme } from '../../src/config/colorScheme';
-import {
-  appExpectations,
-  checkAndroidProject,
-  checkLeftOutModules,
-  checkLinkedLibraries,
-  checkLinkedModules,
-} from './projectChecks';
+import { copyAndroidProjectForEachTest } from '../../test/fixtures/androidProjectCopy';
+import { appExpectations, checkAndroidProject } from './projectChecks';
 
 const storePassword = SIGNING_NAMES.uploadKeySettings.storePassword.name;
-const FIXTURE = join(__dirname, '..', '..', 'test', 'fixtures', 'android');
+// The signing file app/build.gradle applies, from the folder above android/, as in a project.
+const SIGNING = `../${SIGNING_SCRIPT}`;
 const MANIFEST = 'app/src/main/AndroidManifest.xml';
 const STRINGS = 'app/src/main/res/values/strings.xml';
 const STYLES = 'app/src/main/res/values/styles.xml';
 const LAUNCHER_ICON = 'app/src/main/res/mipmap-anydpi-v26/ic_launcher.xml';
 const RULES = 'app/src/main/res/xml/data_extraction_rules.xml';
 
-let dir: string;
-beforeEach(() => {
-  dir = mkdtempSync(join(tmpdir(), 'android-check-'));
-  cpSync(FIXTURE, dir, { recursive: true });
-});
-afterEach(() => rmSync(dir, { recursive: true, force: true }));
-
-function edit(file: string, from: string | RegExp, to: string) {
-  const path = join(dir, file);
-  const before = readFileSync(path, 'utf8');
-  const after = before.replace(from, to);
-  if (after === before) throw new Error(`the fixture ${file} has no ${from}`);
-  writeFileSync(path, after);
-}
+const { dir, edit } = copyAndroidProjectForEachTest();
 
 it('finds nothing wrong with a project as the app needs it', async () => {
-  await expect(checkAndroidProject(dir, appExpectations)).resolves.toEqual([]);
+  await expect(checkAndroidProject(dir(), appExpectations)).resolves.toEqual([]);
 });
 
 it.each([
@@ -71,8 +49,7 @@ it.each([
     file: MANIFEST,
     from: '<queries>',
     to: '<uses-permission android:name="android.permission.VIBRATE"/><queries>',
-    // Whole, so that it also shows the list the checks expect.
-    problem: `${MANIFEST}: uses-permission entries are {"android.permission.ACCESS_COARSE_LOCATION":null,"android.permission.ACCESS_FINE_LOCATION":null,"android.permission.ACCESS_NETWORK_STATE":null,"android.permission.INTERNET":null,"android.permission.POST_NOTIFICATIONS":null,"android.permission.READ_EXTERNAL_STORAGE":"32","android.permission.VIBRATE":null,"android.permission.WRITE_EXTERNAL_STORAGE":"32"}, expected {"android.permission.ACCESS_COARSE_LOCATION":null,"android.permission.ACCESS_FINE_LOCATION":null,"android.permission.ACCESS_NETWORK_STATE":null,"android.permission.INTERNET":null,"android.permission.POST_NOTIFICATIONS":null,"android.permission.READ_EXTERNAL_STORAGE":"32","android.permission.WRITE_EXTERNAL_STORAGE":"32"}`,
+    problem: `${MANIFEST}: uses-permission entries differ from src/config/androidPermissions.js: extra: android.permission.VIBRATE`,
   },
   {
     // The engine then can't tell "offline" from "no such host".
@@ -80,7 +57,7 @@ it.each([
     file: MANIFEST,
     from: '<uses-permission android:name="android.permission.ACCESS_NETWORK_STATE"/>',
     to: '',
-    problem: `${MANIFEST}: uses-permission entries are {"android.permission.ACCESS_COARSE_LOCATION":null,"android.permission.ACCESS_FINE_LOCATION":null,"android.permission.INTERNET":null,`,
+    problem: `${MANIFEST}: uses-permission entries differ from src/config/androidPermissions.js: missing: android.permission.ACCESS_NETWORK_STATE`,
   },
   {
     // SDK 58's template value, which R8-minifies release builds.
@@ -109,21 +86,21 @@ it.each([
     file: MANIFEST,
     from: /(WRITE_EXTERNAL_STORAGE") android:maxSdkVersion="32"/,
     to: '$1',
-    problem: `"android.permission.WRITE_EXTERNAL_STORAGE":null}, expected`,
+    problem: `${MANIFEST}: uses-permission entries differ from src/config/androidPermissions.js: extra: android.permission.WRITE_EXTERNAL_STORAGE; missing: android.permission.WRITE_EXTERNAL_STORAGE (maxSdkVersion 32)`,
   },
   {
     fault: 'no precise location for pages',
     file: MANIFEST,
     from: '<uses-permission android:name="android.permission.ACCESS_FINE_LOCATION"/>',
     to: '',
-    problem: `${MANIFEST}: uses-permission entries are {"android.permission.ACCESS_COARSE_LOCATION":null,"android.permission.ACCESS_NETWORK_STATE":null,"android.permission.INTERNET":null,`,
+    problem: `${MANIFEST}: uses-permission entries differ from src/config/androidPermissions.js: missing: android.permission.ACCESS_FINE_LOCATION`,
   },
   {
     fault: 'location in the background',
     file: MANIFEST,
     from: 'android.permission.ACCESS_BACKGROUND_LOCATION" tools:node="remove"',
     to: 'android.permission.ACCESS_BACKGROUND_LOCATION"',
-    problem: `"android.permission.ACCESS_BACKGROUND_LOCATION":null,`,
+    problem: `${MANIFEST}: uses-permission entries differ from src/config/androidPermissions.js: extra: android.permission.ACCESS_BACKGROUND_LOCATION`,
   },
   {
     fault: 'backups on',
@@ -344,7 +321,7 @@ it.each([
   },
   {
     fault: 'a release signed with the debug key',
-    file: 'app/build.gradle',
+    file: SIGNING,
     from: /^(\s*)signingConfig signingConfigs\.release$/m,
     to: '$1signingConfig signingConfigs.debug',
     problem:
@@ -360,17 +337,31 @@ it.each([
   },
   {
     fault: 'a store password not read from its setting',
-    file: 'app/build.gradle',
-    from: `storePassword ${SIGNING_NAMES.variable('SigningSetting')}('${storePassword}')`,
+    file: SIGNING,
+    from: "storePassword uploadKey('storePassword')",
     to: "storePassword 'android'",
     problem: `app/build.gradle: signingConfigs.release does not read storePassword from ${storePassword}`,
   },
   {
     fault: 'a release without a key going on',
-    file: 'app/build.gradle',
-    from: 'throw new GradleException([',
-    to: 'logger.warn([',
+    file: SIGNING,
+    from: 'throw new GradleException(([',
+    to: 'logger.warn(([',
     problem: 'app/build.gradle: nothing stops a release build that has no upload key',
+  },
+  {
+    fault: 'a store password read from another setting than the brand names',
+    file: 'app/build.gradle',
+    from: `storePassword: [name: '${storePassword}',`,
+    to: `storePassword: [name: '${storePassword}_OLD',`,
+    problem: `app/build.gradle: signingConfigs.release does not read storePassword from ${storePassword}`,
+  },
+  {
+    fault: 'the release signing not applied',
+    file: 'app/build.gradle',
+    from: `apply from: new File(projectRoot, '${SIGNING_SCRIPT}')`,
+    to: '',
+    problem: 'app/build.gradle: the release signing block applies no signing file',
   },
   {
     fault: "a release whose finished bundle nothing checks",
@@ -404,202 +395,6 @@ it.each([
   },
 ])('reports $fault, naming the file', async ({ file, from, to, problem }) => {
   edit(file, from, to);
-  const problems = await checkAndroidProject(dir, appExpectations);
+  const problems = await checkAndroidProject(dir(), appExpectations);
   expect(problems).toEqual(expect.arrayContaining([expect.stringContaining(problem)]));
-});
-
-it("reports OneSignal's notification icon missing", async () => {
-  rmSync(join(dir, 'app/src/main/res/drawable-hdpi/ic_stat_onesignal_default.png'));
-  expect(await checkAndroidProject(dir, appExpectations)).toEqual([
-    "app/src/main/res/drawable-hdpi/ic_stat_onesignal_default.png: OneSignal's small notification icon is missing (1 densities)",
-  ]);
-});
-
-describe('native modules left out of autolinking', () => {
-  const STYLES = 'app/src/main/res/values/styles.xml';
-  const linked = ['expo', 'expo-splash-screen', 'expo-system-ui'];
-
-  it('finds nothing wrong when they are not linked and their plugins wrote their part', async () => {
-    await expect(checkLeftOutModules(dir, linked)).resolves.toEqual([]);
-  });
-
-  it('reports a left-out module that is linked after all', async () => {
-    await expect(checkLeftOutModules(dir, [...linked, 'expo-status-bar'])).resolves.toEqual([
-      'settings.gradle: autolinking links expo-status-bar, which the app never calls',
-    ]);
-  });
-
-  it.each([
-    {
-      fault: 'light status-bar icons',
-      file: STYLES,
-      from: '<item name="android:windowLightStatusBar">true</item>',
-      to: '<item name="android:windowLightStatusBar">false</item>',
-      problem: `${STYLES}: AppTheme's android:windowLightStatusBar is false, expected true`,
-    },
-    {
-      // The attribute is declared only by the module's own native library.
-      fault: "the navigation bar module's own theme attribute",
-      file: STYLES,
-      from: '</style>',
-      to: '<item name="expoNavigationBarHidden">true</item></style>',
-      problem: `${STYLES}: AppTheme sets expoNavigationBarHidden, which no library in the build declares`,
-    },
-    {
-      // What expo-navigation-bar's plugin writes beside Android's own contrast item, always.
-      fault: "the navigation bar module's contrast attribute",
-      file: STYLES,
-      from: '</style>',
-      to: '<item name="expoEnforceNavigationBarContrast">false</item></style>',
-      problem: `${STYLES}: AppTheme sets expoEnforceNavigationBarContrast, which no library in the build declares`,
-    },
-    {
-      fault: 'resources of every language',
-      file: 'app/build.gradle',
-      from: /\s*resourceConfigurations.*\n/,
-      to: '\n',
-      problem: 'app/build.gradle: resourceConfigurations is not ["b+en+US"]',
-    },
-  ])('reports $fault, naming the file', async ({ file, from, to, problem }) => {
-    edit(file, from, to);
-    await expect(checkLeftOutModules(dir, linked)).resolves.toEqual([problem]);
-  });
-});
-
-it('reports a launcher icon layer missing at one density', async () => {
-  rmSync(join(dir, 'app/src/main/res/mipmap-xhdpi/ic_launcher_foreground.webp'));
-  expect(await checkAndroidProject(dir, appExpectations)).toEqual([
-    `${LAUNCHER_ICON}: the foreground layer ic_launcher_foreground is missing for xhdpi`,
-    'app/src/main/res/mipmap-anydpi-v26/ic_launcher_round.xml: the foreground layer ic_launcher_foreground is missing for xhdpi',
-  ]);
-});
-
-it("reports one of Expo's template pictures among the resources", async () => {
-  const file = 'app/src/main/res/mipmap-hdpi/ic_launcher_foreground.webp';
-  const picture = Buffer.from('a template picture');
-  writeFileSync(join(dir, file), picture);
-  const hash = createHash('sha256').update(picture).digest('hex');
-  const expected = {
-    ...appExpectations,
-    icons: { ...appExpectations.icons, templatePictures: new Map([[hash, 'the template']]) },
-  };
-  expect(await checkAndroidProject(dir, expected)).toEqual([
-    `${file}: is Expo's template picture (the template)`,
-  ]);
-});
-
-describe("OneSignal's small icon", () => {
-  const file = 'app/src/main/res/drawable-xxhdpi/ic_stat_onesignal_default.png';
-  const square = (background: string) =>
-    sharp({ create: { width: 72, height: 72, channels: 4, background } });
-
-  it.each([
-    {
-      // The launcher icon given as the small icon: a plain square in the status bar.
-      picture: 'an opaque square',
-      png: () => square(brand.seedColor).png().toBuffer(),
-      problem: 'is not on transparent (0 of 5184 pixels)',
-    },
-    {
-      picture: "a mark in the brand's colour",
-      png: () =>
-        square('#00000000')
-          .composite([
-            {
-              input: { create: { width: 24, height: 24, channels: 4, background: brand.seedColor } },
-            },
-          ])
-          .png()
-          .toBuffer(),
-      problem: 'is not white (576 coloured pixels)',
-    },
-    {
-      picture: 'not a picture',
-      png: async () => Buffer.from(''),
-      problem: 'cannot be read as a picture',
-    },
-  ])('reports $picture', async ({ png, problem }) => {
-    writeFileSync(join(dir, file), await png());
-    expect(await checkAndroidProject(dir, appExpectations)).toEqual([
-      expect.stringContaining(`${file}: OneSignal's small notification icon ${problem}`),
-    ]);
-  });
-});
-
-describe('React Native libraries linked', () => {
-  const linked = [
-    '@preeternal/react-native-cookie-manager',
-    'expo',
-    'react-native-onesignal',
-    'react-native-safe-area-context',
-    'react-native-webview',
-  ];
-
-  it.each([
-    { libraries: 'those the app was set up with', given: linked, problems: [] },
-    {
-      // The cookie library the field used before: a bridge module whose build file calls
-      // jcenter(), which Gradle 9 no longer has.
-      libraries: 'one more',
-      given: [...linked, '@react-native-cookies/cookies'],
-      problems: [
-        'settings.gradle: autolinking links @react-native-cookies/cookies, which the app was not set up with',
-      ],
-    },
-    {
-      libraries: 'all but the cookie manager',
-      given: linked.slice(1),
-      problems: [
-        "settings.gradle: autolinking does not link @preeternal/react-native-cookie-manager (writes the web view's cookies to disk in the background)",
-      ],
-    },
-  ])('with $libraries: $problems', ({ given, problems }) => {
-    expect(checkLinkedLibraries(given)).toEqual(problems);
-  });
-});
-
-describe('Expo modules linked', () => {
-  const linked = [
-    'expo',
-    'expo-asset',
-    'expo-constants',
-    'expo-dev-client',
-    'expo-dev-launcher',
-    'expo-dev-menu',
-    'expo-dev-menu-interface',
-    'expo-json-utils',
-    'expo-manifests',
-    'expo-modules-core',
-    'expo-network',
-    'expo-splash-screen',
-    'expo-system-ui',
-    'expo-updates-interface',
-  ];
-
-  it.each([
-    { modules: 'those the app was set up with', given: linked, problems: [] },
-    {
-      // A dependency of expo's own that the app never calls, as the left-out ones are.
-      modules: 'one more',
-      given: [...linked, 'expo-image'],
-      problems: [
-        'settings.gradle: autolinking links expo-image, which the app was not set up with',
-      ],
-    },
-    {
-      // checkLeftOutModules names these, for what they are.
-      modules: 'a left-out one',
-      given: [...linked, 'expo-keep-awake'],
-      problems: [],
-    },
-    {
-      modules: 'all but expo-network',
-      given: linked.filter((name) => name !== 'expo-network'),
-      problems: [
-        'settings.gradle: autolinking does not link expo-network (the network coming back, for the error page)',
-      ],
-    },
-  ])('with $modules: $problems', ({ given, problems }) => {
-    expect(checkLinkedModules(given)).toEqual(problems);
-  });
 });

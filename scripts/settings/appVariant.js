@@ -1,12 +1,8 @@
 // Which build of the app a native project is made for, and what that build is called on a phone:
 // the store's (a release), or a development build, which gets a package and a name of its own so
 // that both install side by side (Expo's "app variants"). Read by app.config.ts, from
-// APP_VARIANT in the environment the command was started in; never from a dotenv file, which
-// every Expo command reads, release builds too. EAS Build's documented EAS_BUILD_PROFILE makes
-// its release profiles the store's build whatever APP_VARIANT says.
-//
-// The variant decides no setting: what a bundle may hold is told by the bundle itself
-// (scripts/settings/babelPlugin.js).
+// APP_VARIANT in the environment the command was started in, never from a dotenv file; the
+// values, the names and why are in docs/settings.md ("Variants").
 const fs = require('node:fs');
 const path = require('node:path');
 

@@ -2,8 +2,8 @@
 // Babel meets in the app's code, which babel-preset-expo's `inline-env-vars` plugin replaces with
 // the value when the bundle is made without dev mode. Plugins run before presets, so this one sees
 // each read before it is replaced, and a refused value stops the transform: no bundle gets past
-// it, whichever command asked for it (Gradle's `expo export:embed`, `expo export`, `expo
-// run:android --variant release`, `expo start --no-dev`), whatever any variable of ours says.
+// it, whichever command asked for it (docs/settings.md lists them), whatever any variable of
+// ours says.
 //
 // What the bundle is for comes from the bundler, through Babel's caller (Metro's, set up by
 // @expo/metro-config): its `platform`, and `isDev`, the bundle's dev mode. Where a caller gives

@@ -2,12 +2,8 @@
 // and `EXPO_PUBLIC_ONESIGNAL_APP_ID` may be, for each kind of bundle. Build tooling, never part of
 // the app: the bundling-time check (babelPlugin.js), the Android checks and the tests read it.
 //
-// The kind of bundle is told by what the bundler itself is making, never by a variable of ours:
-// an Android bundle without dev mode is what a release APK or AAB carries (Gradle's
-// `expo export:embed --dev false`, `expo export`, `expo run:android --variant release`, `expo
-// start --no-dev`), so it needs the real values; a dev bundle (a development build's, which Metro
-// serves) may stand in the placeholders; the web preview's bundle runs in a browser on this
-// machine and may also open a loopback site.
+// The kind of bundle is told by what the bundler itself is making, never by a variable of ours;
+// docs/settings.md has the kinds, the commands that make each, and what each may hold.
 const { parse } = require('tldts');
 
 const { brand } = require('../../src/config/brand.js');

@@ -27,7 +27,7 @@ const nativePlatform: StartupPlatform = {
     showRoot,
     addRecreatedActivityListener,
   },
-  startPushNotifications: () => startPushNotifications(),
+  startPushNotifications,
   permissions: permissionService,
   links: incomingLinks,
 };

@@ -15,8 +15,7 @@ const brand = Object.freeze({
   /**
    * The first word of the release signing's settings (`QUILLMAR_UPLOAD_STORE_FILE`, ...,
    * `QUILLMAR_SIGN_RELEASE_WITH_DEBUG_KEY`), which are Gradle properties or environment
-   * variables, so upper-case words joined by `_`; the build script's own names are made from it
-   * too (`quillmarSigningSetting`). plugins/withReleaseSigning.js derives each name.
+   * variables, so upper-case words joined by `_`. plugins/withReleaseSigning.js derives each name.
    */
   signingVariablePrefix: 'QUILLMAR',
 });

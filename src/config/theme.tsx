@@ -3,7 +3,7 @@ import { createContext, type ReactNode, useContext } from 'react';
 
 import type { ColorScheme } from './colorScheme';
 
-export interface Theme {
+interface Theme {
   colorScheme: ColorScheme;
 }
 

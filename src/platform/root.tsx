@@ -98,8 +98,8 @@ function createRootHost() {
 // The registration `showRoot` hands the app to: the latest one `registerRoot` made.
 let host = createRootHost();
 
-// Back while the launch screen's copy is up has nothing to step back to, and must not leave the
-// app: with no listener, React Native would ask Android to close it.
+// Back while the launch screen's copy is up has nothing to step back to, and the app may not
+// close: with no listener, React Native would ask Android to close it.
 const stayOnBack = async () => false;
 
 /** The launch screen's copy; reports its first layout only, however often it is laid out again. */

@@ -46,13 +46,11 @@ export function SafeAreaView({ children }: { children: ReactNode }) {
  * How far the on-screen keyboard reaches above the navigation bar; 0 while it is closed.
  *
  * Drawn edge to edge, Android no longer shrinks the window for the keyboard, and the safe-area
- * library leaves the keyboard out of its insets, so the layout makes room for it here. React
- * Native's Android root view reports it on every version the app runs on, from the window's
- * insets after each layout: the keyboard's inset less the system bars', sent as `keyboardDidShow`
- * when the keyboard opens and again whenever that height changes while it stays open (an emoji
- * panel, another keyboard, a suggestion strip), and `keyboardDidHide` when it closes. Below
- * Android 11 AndroidX estimates the keyboard's inset from the window's, which needs the
- * activity's `windowSoftInputMode` to be `adjustResize`.
+ * library leaves the keyboard out of its insets, so the layout makes room for it here, from React
+ * Native's own `Keyboard` events: its Android root view sends them on each change of the
+ * keyboard's height, open or closed (`checkForKeyboardEvents` in
+ * node_modules/react-native/ReactAndroid/src/main/java/com/facebook/react/ReactRootView.java).
+ * What the Android project must declare for it, and why: docs/android.md, "The on-screen keyboard".
  */
 function useKeyboardHeightAboveSystemBars(): number {
   // Closed at mount, not `Keyboard.metrics()`: a new root view reports a keyboard that is open
@@ -74,9 +72,11 @@ function useKeyboardHeightAboveSystemBars(): number {
 }
 
 /**
- * Routes Android's back request to `onBackRequested` while mounted. The listener always tells
- * Android the press was handled: the app has one screen, and back must never close it. The
- * handler's own answer arrives later, after Android has already been told.
+ * Routes Android's back request to `onBackRequested` while mounted, and acts on its answer: the
+ * screen may close only if it answers `true`. Android must hear at once whether the press was
+ * handled, before the answer can come, so the listener tells it "handled" (the app stays) and,
+ * should the answer be `true`, asks Android to close the screen then, as it would have done for
+ * a press nobody handled. An answer that never comes, or fails, leaves the screen where it is.
  */
 export function BackRequestInterceptor({
   onBackRequested,
@@ -87,7 +87,12 @@ export function BackRequestInterceptor({
 }) {
   useEffect(() => {
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      onBackRequested().catch(() => {});
+      onBackRequested().then(
+        (mayClose) => {
+          if (mayClose === true) BackHandler.exitApp();
+        },
+        () => {},
+      );
       return true;
     });
     return () => subscription.remove();

@@ -93,7 +93,8 @@ export const BackRequestInterceptor: typeof Native.BackRequestInterceptor = ({
   children,
 }) => {
   useEffect(() => {
-    // Always "handled", as on the phone: back never leaves the app.
+    // "Handled" at once, as on the phone. An answer that the screen may close would close the
+    // app there; a browser tab has nothing to close.
     const listener = () => {
       onBackRequested()
         .catch(() => {})

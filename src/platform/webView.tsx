@@ -1,14 +1,16 @@
 // The embedded web view over react-native-webview: created once with the start address and our
 // settings, reporting its creation with a controller and its load progress in whole per cent.
-// When the site can't be shown it shows our own page inside its area, tries again when the
-// network comes back, and gets itself going again after the renderer dies.
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { AppState, type NativeSyntheticEvent, StyleSheet, View } from 'react-native';
+// Our own page covers it while the site can't be shown (useLoadFailure.ts), a view whose
+// renderer died is replaced (useRendererRecovery.ts), and its cookies are written to disk as the
+// app leaves the foreground (useCookiesFlushedInBackground.ts).
+import { memo, useCallback, useMemo, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { WebView as NativeWebView } from 'react-native-webview';
 
-import { flushCookies } from './cookies';
-import { LoadErrorPage, type LoadFailureReason } from './LoadErrorPage';
-import { addNetworkReturnListener } from './network';
+import { LoadErrorPage } from './LoadErrorPage';
+import { useCookiesFlushedInBackground } from './useCookiesFlushedInBackground';
+import { useLoadFailure } from './useLoadFailure';
+import { useRendererRecovery } from './useRendererRecovery';
 
 export interface WebViewController {
   /** Whether the view has an earlier page in its history. */
@@ -26,119 +28,15 @@ export interface WebViewProps {
 }
 
 type NavigationEvent = { nativeEvent: { canGoBack?: boolean } };
-type LoadError = { code: number; description: string; url?: string };
 /** What the native view is told to load; `method` only ever says GET, the default. */
 type Source = { uri: string; method?: 'GET' };
 
-// Android's WebViewClient.ERROR_* codes that the user is told apart; every one of them is below 0.
-const ERROR_HOST_LOOKUP = -2;
-const ERROR_FAILED_SSL_HANDSHAKE = -11;
-
-/**
- * What a failed main-frame load tells the user. The engine files "no network" and "no such
- * host" both as a failed host lookup; only its error name in the description tells them apart.
- * The library cancels every certificate error itself and reports it with Android's SslError
- * code (0 to 5) and an "SSL error: " description.
- */
-function loadFailureReason({ code, description }: LoadError): LoadFailureReason {
-  if (code >= 0 || code === ERROR_FAILED_SSL_HANDSHAKE) return 'insecure';
-  if (code === ERROR_HOST_LOOKUP) {
-    return description.includes('ERR_INTERNET_DISCONNECTED') ? 'offline' : 'notFound';
-  }
-  return 'other';
-}
-
-// A renderer that dies again and again is given up on after this many new views in this long:
-// recreating it for ever would spin the phone and show nothing.
-const MAX_RECREATIONS = 3;
-const RECREATION_WINDOW_MS = 60_000;
-
-const inForeground = () => AppState.currentState === 'active';
-
-/** Calls `onChange` each time the app comes to the foreground (`true`) or leaves it (`false`). */
-function useForegroundChanges(onChange: (active: boolean) => void) {
-  const latest = useRef(onChange);
-  useEffect(() => {
-    latest.current = onChange;
-  });
-  useEffect(() => {
-    let wasActive = inForeground();
-    const subscription = AppState.addEventListener('change', (state) => {
-      const active = state === 'active';
-      if (active !== wasActive) latest.current(active);
-      wasActive = active;
-    });
-    return () => subscription.remove();
-  }, []);
-}
-
-/** Calls `onForeground` each time the app comes back to the foreground. */
-function useForeground(onForeground: () => void) {
-  useForegroundChanges((active) => {
-    if (active) onForeground();
-  });
-}
-
-/**
- * Writes the cookies to disk each time the app leaves the foreground. From the background the
- * app can be swiped away or its process ended at any moment, and the engine's own writes come
- * only on a timer and after a page load: a sign-in done by script would be lost with it.
- */
-function useCookiesFlushedInBackground() {
-  useForegroundChanges((active) => {
-    // Nothing is lost if it fails: the engine still writes on its own timer.
-    if (!active) flushCookies().catch(() => {});
-  });
-}
-
-/**
- * When Android kills or crashes the renderer, the library keeps the app alive but that view
- * stays blank for good. So a dead view is replaced by a new one at `initialUrl`, which reports
- * its creation with a new controller like the first did. A renderer killed while the app is in
- * the background (Android reclaiming memory) is replaced when the app comes back, not before;
- * one that keeps dying is given up on, and our error page offers to try again. A link given to
- * a dead view (a notification tapped while the app was in the background, say) is where the new
- * one starts instead.
- */
+/** A dead renderer's view is replaced by a new one, which reports its creation like the first. */
 export const WebView = memo(function WebView(props: WebViewProps) {
-  const { initialUrl } = props;
-  const [view, setView] = useState({ generation: 0, startUrl: initialUrl });
-  const [givenUp, setGivenUp] = useState(false);
-  const recreations = useRef<number[]>([]);
-  const waitingForForeground = useRef(false);
-  const linkForNextView = useRef<string | null>(null);
+  const { view, givenUp, onRendererGone, onLinkForDeadView, tryAgain } = useRendererRecovery(
+    props.initialUrl,
+  );
   useCookiesFlushedInBackground();
-
-  const recreate = useCallback(() => {
-    recreations.current.push(Date.now());
-    const startUrl = linkForNextView.current ?? initialUrl;
-    linkForNextView.current = null;
-    setView(({ generation }) => ({ generation: generation + 1, startUrl }));
-  }, [initialUrl]);
-
-  const onLinkForDeadView = useCallback((url: string) => {
-    linkForNextView.current = url;
-  }, []);
-
-  const onRendererGone = useCallback(() => {
-    const now = Date.now();
-    recreations.current = recreations.current.filter((at) => now - at < RECREATION_WINDOW_MS);
-    if (recreations.current.length >= MAX_RECREATIONS) setGivenUp(true);
-    else if (inForeground()) recreate();
-    else waitingForForeground.current = true;
-  }, [recreate]);
-
-  useForeground(() => {
-    if (!waitingForForeground.current) return;
-    waitingForForeground.current = false;
-    recreate();
-  });
-
-  // Counted like any other new view: one that dies again at once is given up on again at once.
-  const tryAgain = useCallback(() => {
-    setGivenUp(false);
-    recreate();
-  }, [recreate]);
 
   return (
     <View style={styles.page}>
@@ -166,11 +64,11 @@ function WebViewInstance({
   const dead = useRef(false);
   // The view can't be asked whether it can go back; every event that says so updates this.
   const canGoBack = useRef(false);
-  // Why the last main-frame load failed; null once a load has finished without failing.
-  const [failure, setFailure] = useState<LoadFailureReason | null>(null);
-  // The address of that failed load, as the view reported it.
-  const failedUrl = useRef<string | null>(null);
   const [source, setSource] = useState<Source>(() => ({ uri: initialUrl }));
+
+  // After a failed load the view's current page is the one that failed, so this loads it again.
+  const reload = useCallback(() => handle.current?.reload(), []);
+  const { failure, isFailedPage, onLoad, onError } = useLoadFailure(reload);
 
   const controller = useMemo<WebViewController>(
     () => ({
@@ -188,8 +86,8 @@ function WebViewInstance({
           onLinkForDeadView(url);
           return;
         }
-        if (url === failedUrl.current) {
-          handle.current?.reload();
+        if (isFailedPage(url)) {
+          reload();
           return;
         }
         setSource((current) =>
@@ -199,7 +97,7 @@ function WebViewInstance({
         );
       },
     }),
-    [onLinkForDeadView],
+    [onLinkForDeadView, isFailedPage, reload],
   );
 
   const attach = useCallback(
@@ -218,44 +116,6 @@ function WebViewInstance({
     dead.current = true;
     onRendererGone();
   }, [onRendererGone]);
-
-  // After a failed load the view's current page is the one that failed, so this loads it again.
-  const reload = useCallback(() => handle.current?.reload(), []);
-
-  // Android reports only main-frame failures here (a frame's or a sub-resource's never come),
-  // each just after a "finished" for the same page, so the finish clears and the error sets.
-  const onLoad = useCallback(() => {
-    failedUrl.current = null;
-    setFailure(null);
-  }, []);
-  const onError = useCallback((event: NativeSyntheticEvent<LoadError>) => {
-    // Keeps the library's own overlay of codes away; the page below is shown instead.
-    event.preventDefault();
-    failedUrl.current = event.nativeEvent.url ?? null;
-    setFailure(loadFailureReason(event.nativeEvent));
-  }, []);
-
-  // Back from the background, the network may well be back too.
-  useForeground(() => {
-    if (failure !== null) reload();
-  });
-
-  // A page that failed for want of a network is loaded again, once, each time Android says the
-  // network is back; a load that fails again waits for the next return. The network is followed
-  // for the view's whole life, not just while our page is up: each failure comes after a
-  // "finished" for the same page, and a listener made anew for each would take its first report
-  // for a return. In the background nothing is loaded: coming back to the foreground reloads it.
-  const waitsForNetwork = useRef(false);
-  useEffect(() => {
-    waitsForNetwork.current = failure === 'offline' || failure === 'notFound';
-  });
-  useEffect(
-    () =>
-      addNetworkReturnListener(() => {
-        if (waitsForNetwork.current && inForeground()) reload();
-      }),
-    [reload],
-  );
 
   return (
     <View style={styles.page}>
@@ -276,10 +136,9 @@ function WebViewInstance({
         textZoom={100}
         mediaPlaybackRequiresUserAction
         // A page's fullscreen button (an embedded player's) does nothing without it. The library
-        // then shows the engine's fullscreen view over the whole activity and lets it rotate
-        // until fullscreen ends. Back ends fullscreen first: the engine's fullscreen view ends it
-        // on back itself while it has the focus, which it takes over from the web view the user
-        // has just tapped; the press then never reaches our back handler, and the page stays.
+        // shows the engine's fullscreen view over the activity, free to rotate (`onShowCustomView`
+        // in react-native-webview's RNCWebViewManager.kt). That view has the focus and ends
+        // fullscreen on back itself, so the press never reaches our back handler: the page stays.
         allowsFullscreenVideo
         // The library's default is true; off, window.open and target=_blank load in this view.
         setSupportMultipleWindows={false}

@@ -1,5 +1,5 @@
 import { pushAppId } from '@/app/settings';
-import { loadPushSdk, type PushSdk } from '@/platform/pushSdk';
+import { loadPushSdk } from '@/platform/pushSdk';
 
 const ignore = () => {};
 
@@ -9,15 +9,12 @@ const ignore = () => {};
  * No listener is registered: OneSignal then shows every notification itself, in the foreground
  * too.
  */
-export function startPushNotifications(
-  loadSdk: () => PushSdk | null = loadPushSdk,
-  appId: string = pushAppId,
-): void {
-  const sdk = loadSdk();
+export function startPushNotifications(): void {
+  const sdk = loadPushSdk();
   if (sdk === null) return;
 
   try {
-    sdk.initialize(appId);
+    sdk.initialize(pushAppId);
   } catch {
     // Push is lost for this run; the app itself still starts.
   }

@@ -15,8 +15,8 @@ jest.mock('@/platform/webView', () => ({
   },
 }));
 
-// The real interceptor, with the screen's handler kept so its own answer can be read: Android only
-// ever hears "handled" from the interceptor, whatever the handler answers.
+// The real interceptor, with the screen's handler kept so its own answer can be read: the
+// interceptor tells Android "handled" at once, and that answer says whether the app closes after.
 let mockOnBackRequested: () => Promise<boolean>;
 jest.mock('@/platform/system', () => {
   const actual = jest.requireActual<typeof import('@/platform/system')>('@/platform/system');

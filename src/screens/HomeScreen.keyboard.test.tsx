@@ -2,9 +2,10 @@
 import { render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { DeviceEventEmitter, StyleSheet } from 'react-native';
-import NativeWebView, { Commands } from 'react-native-webview/lib/RNCWebViewNativeComponent';
+import { Commands } from 'react-native-webview/lib/RNCWebViewNativeComponent';
 
 import { hideKeyboard, SCREEN, showKeyboard } from '../../test/androidKeyboard';
+import { nativeInstance } from '../../test/webViewEvents';
 
 import { HomeScreen } from './HomeScreen';
 
@@ -29,8 +30,6 @@ function webViewAreaBottom() {
   }[mode];
   return SCREEN.height - inset;
 }
-
-const nativeInstance = () => screen.UNSAFE_getByType(NativeWebView).instance;
 
 type Step = { show: number } | 'hide';
 const apply = (step: Step) =>

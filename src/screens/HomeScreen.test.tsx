@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { ActivityIndicator } from 'react-native';
-import NativeWebView, { Commands } from 'react-native-webview/lib/RNCWebViewNativeComponent';
+import { Commands } from 'react-native-webview/lib/RNCWebViewNativeComponent';
 
 import { brand } from '@/config/brand';
 
@@ -8,7 +8,7 @@ import { pressBack } from '../../test/androidBack';
 import { AppTheme } from '../../test/appTheme';
 import { testSettings } from '../../test/testSettings';
 import { expectedWebViewSettings, webViewSettingsOf } from '../../test/webViewSettings';
-import { failLoad } from '../../test/webViewEvents';
+import { failLoad, nativeInstance } from '../../test/webViewEvents';
 
 import { HomeScreen } from './HomeScreen';
 
@@ -30,8 +30,6 @@ const historyChanged = (canGoBack: boolean) =>
   fireEvent(screen.getByTestId('web-view'), 'loadingStart', {
     nativeEvent: { canGoBack, url: startUrl },
   });
-
-const nativeInstance = () => screen.UNSAFE_getByType(NativeWebView).instance;
 
 const spinnerShown = () => screen.queryByTestId('loading-indicator') !== null;
 

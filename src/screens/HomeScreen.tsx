@@ -73,12 +73,10 @@ export function HomeScreen({ links }: { links?: LinkInbox }) {
                 onProgressChanged={onProgressChanged}
               />
             </View>
-            {state.isLoading ? (
+            {state.isLoading && (
               <View style={styles.indicatorBox} testID="loading-indicator">
                 <ActivityIndicator color={colors.spinner} size={30} />
               </View>
-            ) : (
-              <View style={styles.emptyBox} />
             )}
           </View>
         </SafeAreaView>
@@ -91,5 +89,4 @@ const styles = StyleSheet.create({
   frame: { flex: 1, backgroundColor: colors.background },
   stack: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   indicatorBox: { width: 30, height: 30, alignItems: 'center', justifyContent: 'center' },
-  emptyBox: { width: 0, height: 0 },
 });

@@ -1,9 +1,13 @@
 // A headless Android host for the app's release bundle: runs the plain-JS bundle that Hermes
 // compiles for the APK in a Node `vm` context, with recording stand-ins for the native side
-// React Native and Expo reach from JavaScript in a bridgeless app: Fabric's UI manager
-// (`nativeFabricUIManager`), the TurboModule registry (`__turboModuleProxy`) and Expo's native
-// module registry (`globalThis.expo`). It starts the app as Android does, by
-// `RN$AppRegistry.runApplication` of the registered root on a surface.
+// React Native and Expo reach from JavaScript in a bridgeless app, and starts the app as Android
+// does, by `RN$AppRegistry.runApplication` of the registered root on a surface. This file wires
+// the stand-ins together and is the face the tests use; each concern is a module of its own:
+// engine.js (the engine's globals: Promise, timers, clock, console), fabric.js (Fabric's UI
+// manager), turboModules.js (the TurboModule registry), expoModules.js (Expo's module registry),
+// nativeModules.js (how a stand-in module records and answers), eventLoop.js (the one queue
+// and clock), bundleModules.js (which of the bundle's modules ran, by name), device.js (the
+// phone's window and insets).
 //
 // What it cannot show: native rendering and layout (a layout event is sent once per view with
 // an onLayout, with a made-up frame; what a native view does with its committed props, such as
@@ -12,55 +16,31 @@
 // gesture: the caller sends the device events Android's root view would), the web engine (the
 // web view is a recorded node; its events are sent by the caller), Hermes itself (the bundle
 // runs on V8, so bytecode-only faults stay unseen), and native module behaviour beyond what each
-// stand-in returns. A TurboModule or Expo module without a stand-in here is absent, as in a
-// build without it.
+// stand-in returns. A TurboModule or Expo module without a stand-in is absent, as in a build
+// without it.
 //
-// Like Hermes, the host has the engine's own `Promise` (React Native asks
-// `HermesInternal.hasPromise()` before it swaps in a library's) and the timers React Native's
-// C++ side installs in a bridgeless app. Everything the bundle and the stand-ins schedule goes
-// through one event loop on a clock of the host's own (eventLoop.js, whose header says how time
-// moves and what a wait waits for); `idle()` returns once that work is done, and `waitFor()`
-// once an event has been recorded. A permission request left open for the caller to answer is
-// not work in progress: it is the user's move. With the engine's Promise, a rejection the bundle
-// leaves unhandled reaches Jest and fails the test, as in the unit tests; a release build on the
-// phone would drop it unseen.
+// Everything the bundle and the stand-ins schedule goes through one event loop on a clock of
+// the host's own (eventLoop.js, whose header says how time moves and what a wait waits for);
+// `idle()` returns once that work is done, and `waitFor()` once an event has been recorded. A
+// permission request left open for the caller to answer is not work in progress: it is the
+// user's move. With the engine's own Promise, a rejection the bundle leaves unhandled reaches
+// Jest and fails the test, as in the unit tests; a release build on the phone would drop it
+// unseen.
 const fs = require('node:fs');
 const vm = require('node:vm');
 
-const { decodedMappings, FlattenMap } = require('@jridgewell/trace-mapping');
-
+const { namesOfModules, recordModuleRuns } = require('./bundleModules');
+const { INSETS, WINDOW } = require('./device');
+const { createEngine } = require('./engine');
 const { createEventLoop } = require('./eventLoop');
+const { createExpoModules } = require('./expoModules');
+const { createFabric } = require('./fabric');
+const { createNativeModules } = require('./nativeModules');
+const { createTurboModules } = require('./turboModules');
 
 /**
  * @typedef {{ kind: string, [key: string]: unknown }} HostEvent one recorded call, in order
- * @typedef {{ tag: number, viewName: string, rootTag: number, props: Record<string, any>,
- *   children: ViewNode[], instanceHandle: unknown }} ViewNode
- * @typedef {(...args: any[]) => any} Method
  */
-
-// Called on every microtask, idle callback or clock reading: not worth a line in the record.
-const QUIET = new Set([
-  'NativeMicrotasksCxx',
-  'NativeIdleCallbacksCxx',
-  'NativeReactNativeFeatureFlagsCxx',
-  'NativePerformanceCxx',
-]);
-const WINDOW = Object.freeze({
-  width: 412,
-  height: 892,
-  scale: 2.625,
-  fontScale: 1,
-  densityDpi: 420,
-});
-const INSETS = Object.freeze({ top: 24, right: 0, bottom: 48, left: 0 });
-/** A frame at 60 Hz, in ms. */
-const FRAME_MS = 16;
-// The version the native side reports is the installed React Native's, as in a real build.
-const REACT_NATIVE_VERSION = (() => {
-  const { version } = require('react-native/package.json');
-  const [major, minor, patch] = version.split('-')[0].split('.').map(Number);
-  return Object.freeze({ major, minor, patch, prerelease: null });
-})();
 
 /**
  * @param {object} options
@@ -83,411 +63,39 @@ function createAndroidHost({
   const record = (/** @type {HostEvent} */ event) => {
     events.push(event);
   };
-  /** @type {unknown[]} */
-  const errors = [];
-  /** @type {{ permissions: string[], resolve: (answer: unknown) => void }[]} */
-  const openPermissionRequests = [];
-  /** The activity's state as React Native's AppState module knows it. */
-  let appState = 'active';
-  /** The data of the intent that started the activity in front (see `launchWith`). */
-  let launchingIntentUrl = launchingUrl;
 
-  // ---- TurboModules: a stand-in records every call; these are the answers that matter.
-  /** @type {Record<string, Record<string, Method>>} */
-  const turboModules = {
-    PlatformConstants: {
-      getConstants: () => ({
-        isTesting: false,
-        isDisableAnimations: false,
-        reactNativeVersion: REACT_NATIVE_VERSION,
-        Version: apiLevel,
-        Release: String(apiLevel),
-        Serial: 'unknown',
-        Fingerprint: 'headless',
-        Model: 'headless',
-        Manufacturer: 'headless',
-        Brand: 'headless',
-        uiMode: 'normal',
-      }),
-      getAndroidID: () => 'headless',
-    },
-    DeviceInfo: {
-      getConstants: () => ({ Dimensions: { window: WINDOW, screen: WINDOW } }),
-    },
-    SourceCode: { getConstants: () => ({ scriptURL: 'assets://index.android.bundle' }) },
-    I18nManager: {
-      getConstants: () => ({
-        isRTL: false,
-        doLeftAndRightSwapInRTL: true,
-        localeIdentifier: 'en_US',
-      }),
-    },
-    // Answers with the state of the moment, as the native module does (see `moveApp`).
-    AppState: {
-      getConstants: () => ({ initialAppState: appState }),
-      getCurrentAppState: (/** @type {Method} */ success) => success({ app_state: appState }),
-    },
-    DeviceEventManager: {},
-    // Linking's: the intent of the activity in front, as its native module reads it each time.
-    IntentAndroid: {
-      getInitialURL: async () => launchingIntentUrl,
-    },
-    // Images load natively; the Image component asks for this module when it is first used.
-    ImageLoader: {},
-    ExceptionsManager: {
-      reportException: (/** @type {unknown} */ data) => errors.push(data),
-      reportFatalException: (/** @type {unknown[]} */ ...data) => errors.push(data),
-      reportSoftException: (/** @type {unknown[]} */ ...data) => errors.push(data),
-    },
-    PermissionsAndroid: {
-      // Left open until the test answers, as a dialog is open until the user does.
-      requestMultiplePermissions: (/** @type {string[]} */ permissions) =>
-        new Promise((resolve) => openPermissionRequests.push({ permissions, resolve })),
-    },
-    OneSignal: {
-      hasNotificationPermission: async () => false,
-      requestNotificationPermission: async () => false,
-      getPushSubscriptionId: async () => '',
-      getPushSubscriptionToken: async () => '',
-      getOptedIn: async () => false,
-    },
-    RNCSafeAreaContext: {
-      getConstants: () => ({
-        initialWindowMetrics: {
-          insets: INSETS,
-          frame: { x: 0, y: 0, width: WINDOW.width, height: WINDOW.height },
-        },
-      }),
-    },
-    // Every flag at React Native's JavaScript default.
-    NativeReactNativeFeatureFlagsCxx: {},
-    // The `performance` global asks for it at start; read on the host's clock, as
-    // nativePerformanceNow is.
-    NativePerformanceCxx: { now: () => loop.now(), timeOrigin: () => 0 },
-    // The document root of each surface.
-    NativeDOMCxx: { linkRootNode: (/** @type {number} */ rootTag) => ({ rootTag }) },
-    // React Native's own C++ modules behind queueMicrotask and requestIdleCallback.
-    NativeMicrotasksCxx: { queueMicrotask: (/** @type {Method} */ fn) => queueMicrotask(fn) },
-    // An idle callback runs once the loop has nothing else due, with a frame's time to spare.
-    NativeIdleCallbacksCxx: {
-      requestIdleCallback: (/** @type {Method} */ fn) =>
-        loop.schedule('an idle callback', 1, () =>
-          fn({ didTimeout: false, timeRemaining: () => FRAME_MS }),
-        ),
-      cancelIdleCallback: (/** @type {unknown} */ id) => loop.cancel(id),
-    },
-    RNCWebViewModule: {
-      isFileUploadSupported: async () => true,
-    },
-    // @preeternal/react-native-cookie-manager's TurboModule.
-    CookieManager: {
-      flush: async () => undefined,
-    },
-  };
-
-  /**
-   * A stand-in native module: every call is recorded, then answered by `behaviour`. A method
-   * of `behaviour` that returns a promise is a promise method of the native module: the bundle
-   * gets a promise of its own realm, settled on a later turn of the loop, as the native side
-   * answers from its own thread.
-   */
-  function recordingModule(
-    /** @type {string} */ kind,
-    /** @type {string} */ name,
-    /** @type {Record<string, Method>} */ behaviour,
-  ) {
-    /** @type {Record<string, Method>} */
-    const methods = {};
-    return new Proxy(behaviour, {
-      get(target, method) {
-        if (typeof method !== 'string') return undefined;
-        // Not methods: what React Native and Expo probe a module for.
-        if (method === 'then' || method === 'toJSON') return undefined;
-        methods[method] ??= (...args) => {
-          if (!QUIET.has(name)) record({ kind, module: name, method, args });
-          const result = target[method]?.(...args);
-          return result instanceof Promise ? nativeAnswer(`${name}.${method}`, result) : result;
-        };
-        return methods[method];
-      },
-    });
-  }
-
-  /** The answer of a native promise method, delivered to the bundle through the loop. */
-  function nativeAnswer(/** @type {string} */ call, /** @type {Promise<unknown>} */ answer) {
-    return new ContextPromise((/** @type {Method} */ resolve, /** @type {Method} */ reject) => {
-      const deliver = (/** @type {Method} */ settle) => (/** @type {unknown} */ value) =>
-        loop.post(`the answer to ${call}`, () => settle(value));
-      answer.then(deliver(resolve), deliver(reject));
-    });
-  }
-
-  /** @type {Map<string, unknown>} */
-  const turboModuleInstances = new Map();
-  const turboModuleProxy = (/** @type {string} */ name) => {
-    const known = Object.hasOwn(turboModules, name) && !missingModules.includes(name);
-    if (!QUIET.has(name)) record({ kind: 'turboModule', module: name, found: known });
-    if (!known) return null;
-    if (!turboModuleInstances.has(name)) {
-      turboModuleInstances.set(name, recordingModule('turbo', name, turboModules[name]));
-    }
-    return turboModuleInstances.get(name);
-  };
-
-  // ---- Expo's native module registry, with the classes expo-modules-core builds on.
-  class EventEmitter {
-    /** @type {Record<string, Method[]>} */
-    listeners = {};
-    addListener(/** @type {string} */ name, /** @type {Method} */ listener) {
-      (this.listeners[name] ??= []).push(listener);
-      return { remove: () => this.removeListener(name, listener) };
-    }
-    removeListener(/** @type {string} */ name, /** @type {Method} */ listener) {
-      this.listeners[name] = (this.listeners[name] ?? []).filter((l) => l !== listener);
-    }
-    removeAllListeners(/** @type {string} */ name) {
-      delete this.listeners[name];
-    }
-    emit(/** @type {string} */ name, /** @type {unknown[]} */ ...args) {
-      (this.listeners[name] ?? []).forEach((listener) => listener(...args));
-    }
-    listenerCount(/** @type {string} */ name) {
-      return (this.listeners[name] ?? []).length;
-    }
-  }
-  class NativeModule extends EventEmitter {}
-  class SharedObject extends EventEmitter {
-    release() {}
-  }
-  class SharedRef extends SharedObject {}
-
-  /** @type {Record<string, Record<string, Method>>} */
-  const expoModules = {
-    ExpoSplashScreen: {
-      preventAutoHideAsync: async () => true,
-      hide: () => undefined,
-      hideAsync: async () => true,
-    },
-    ExponentConstants: {},
-    ExpoAsset: {},
-    // expo-network's: its events are sent by `reportNetwork`.
-    ExpoNetwork: /** @type {Record<string, Method>} */ (
-      /** @type {unknown} */ (new NativeModule())
-    ),
-  };
-  const expoModuleInstances = Object.fromEntries(
-    Object.entries(expoModules)
-      .filter(([name]) => !missingModules.includes(name))
-      .map(([name, behaviour]) => [name, recordingModule('expo', name, behaviour)]),
-  );
-
-  // ---- Fabric's UI manager: builds the tree React commits, and sends layout events back.
-  /** @type {(handle: unknown, type: string, payload: unknown) => void} */
-  let dispatchEvent = () => {
-    throw new Error('the bundle registered no Fabric event handler');
-  };
-  /** @type {Map<number, ViewNode[]>} */
-  const committed = new Map();
-  /** @type {Set<number>} */
-  const laidOut = new Set();
-  /** @type {Map<number, ViewNode>} newest version of each view, by tag */
-  const latestNode = new Map();
-  const keep = (/** @type {ViewNode} */ node) => {
-    latestNode.set(node.tag, node);
-    return node;
-  };
-  const withProps = (/** @type {ViewNode} */ node, /** @type {any} */ props) => ({
-    ...node.props,
-    ...props,
+  const engine = createEngine(loop);
+  const { context } = engine;
+  const { recordingModule } = createNativeModules({ record, loop, Promise: engine.Promise });
+  const turbo = createTurboModules({
+    record,
+    loop,
+    recordingModule,
+    apiLevel,
+    missingModules,
+    launchingUrl,
   });
-
-  const fabric = {
-    createNode(
-      /** @type {number} */ tag,
-      /** @type {string} */ viewName,
-      /** @type {number} */ rootTag,
-      /** @type {Record<string, unknown>} */ props,
-      /** @type {unknown} */ instanceHandle,
-    ) {
-      record({ kind: 'createNode', tag, viewName, rootTag, props: { ...props } });
-      return keep({ tag, viewName, rootTag, props: { ...props }, children: [], instanceHandle });
-    },
-    cloneNode: (/** @type {ViewNode} */ node) => keep({ ...node, children: [...node.children] }),
-    cloneNodeWithNewChildren: (/** @type {ViewNode} */ node) => keep({ ...node, children: [] }),
-    cloneNodeWithNewProps: (/** @type {ViewNode} */ node, /** @type {any} */ props) =>
-      keep({ ...node, props: withProps(node, props), children: [...node.children] }),
-    cloneNodeWithNewChildrenAndProps: (/** @type {ViewNode} */ node, /** @type {any} */ props) =>
-      keep({ ...node, props: withProps(node, props), children: [] }),
-    appendChild: (/** @type {ViewNode} */ parent, /** @type {ViewNode} */ child) => {
-      parent.children.push(child);
-    },
-    createChildSet: () => [],
-    appendChildToSet: (/** @type {ViewNode[]} */ set, /** @type {ViewNode} */ child) => {
-      set.push(child);
-    },
-    completeRoot(/** @type {number} */ rootTag, /** @type {ViewNode[]} */ children) {
-      committed.set(rootTag, children);
-      record({ kind: 'commit', rootTag, views: flatten(children).map((n) => n.viewName) });
-      // Android lays a view out after it is mounted and tells JavaScript once, if asked to.
-      for (const node of flatten(children)) {
-        if (node.props.onLayout && !laidOut.has(node.tag)) {
-          laidOut.add(node.tag);
-          const layout = { x: 0, y: 0, width: WINDOW.width, height: WINDOW.height };
-          loop.post(`the layout of view ${node.tag} (${node.viewName})`, () =>
-            sendViewEvent(node.tag, 'topLayout', { layout }),
-          );
-        }
-      }
-    },
-    registerEventHandler(/** @type {typeof dispatchEvent} */ handler) {
-      dispatchEvent = handler;
-    },
-    dispatchCommand(
-      /** @type {ViewNode} */ node,
-      /** @type {string} */ command,
-      /** @type {unknown[]} */ args,
-    ) {
-      record({ kind: 'command', tag: node.tag, viewName: node.viewName, command, args });
-    },
-    sendAccessibilityEvent: () => {},
-    setIsJSResponder: () => {},
-    measure: (/** @type {ViewNode} */ _node, /** @type {Method} */ callback) =>
-      callback(0, 0, WINDOW.width, WINDOW.height, 0, 0),
-    measureInWindow: (/** @type {ViewNode} */ _node, /** @type {Method} */ callback) =>
-      callback(0, 0, WINDOW.width, WINDOW.height),
-    unstable_DefaultEventPriority: 32,
-    unstable_DiscreteEventPriority: 2,
-    unstable_ContinuousEventPriority: 8,
-    unstable_IdleEventPriority: 268435456,
-    unstable_getCurrentEventPriority: () => 32,
-  };
-  const fabricProxy = new Proxy(fabric, {
-    get(target, name) {
-      if (typeof name === 'string' && !(name in target)) {
-        record({ kind: 'fabricMissing', name });
-      }
-      return /** @type {any} */ (target)[name];
-    },
-  });
+  const expo = createExpoModules({ recordingModule, missingModules });
+  const fabric = createFabric({ record, loop });
 
   /** @type {Map<string, () => any>} */
   const callableModules = new Map();
-
-  // ---- Timers, as React Native's C++ side installs them in a bridgeless app (setTimeout,
-  // setInterval, requestAnimationFrame and their clears; React Native itself puts setImmediate
-  // and requestIdleCallback on top of queueMicrotask and the idle-callback module), all on the
-  // host's loop. Ids are numbers, as React Native's are.
-  const timerGlobals = {
-    setTimeout: (
-      /** @type {Method} */ fn,
-      /** @type {number} */ ms = 0,
-      /** @type {unknown[]} */ ...args
-    ) => loop.schedule(`a timer of ${ms} ms`, ms, () => fn(...args)),
-    clearTimeout: loop.cancel,
-    setInterval: (
-      /** @type {Method} */ fn,
-      /** @type {number} */ ms = 0,
-      /** @type {unknown[]} */ ...args
-    ) => loop.schedule(`an interval of ${ms} ms`, ms, () => fn(...args), true),
-    clearInterval: loop.cancel,
-    // The engine's own microtask queue: the context shares Node's (see below).
-    queueMicrotask,
-    requestAnimationFrame: (/** @type {Method} */ fn) =>
-      loop.schedule('an animation frame', FRAME_MS, () => fn(loop.now())),
-    cancelAnimationFrame: loop.cancel,
-  };
-
-  /** @type {string[]} */
-  const consoleOutput = [];
-  const captured =
-    (/** @type {string} */ level) =>
-    (/** @type {unknown[]} */ ...args) =>
-      consoleOutput.push(`${level}: ${args.map(String).join(' ')}`);
-
-  // The context keeps Node's default of sharing the process's microtask queue, as Hermes runs
-  // its microtasks after each call into JavaScript: then every promise job the bundle queues
-  // has run by the end of each turn the loop waits for. With its own queue
-  // (`microtaskMode: 'afterEvaluate'`) jobs queued from a host callback would wait for the
-  // next `runInContext`.
-  const context = vm.createContext({
-    console: {
-      log: captured('log'),
-      info: captured('info'),
-      warn: captured('warn'),
-      error: captured('error'),
-      debug: captured('debug'),
-      trace: captured('trace'),
-      group: captured('group'),
-      groupEnd: () => {},
-    },
-    ...timerGlobals,
-    // Hermes has TextEncoder built in.
-    TextEncoder,
-    // React Native keeps the engine's own Promise when this says there is one, as the Hermes it
-    // ships says; a release bundle asks HermesInternal nothing else.
-    HermesInternal: Object.freeze({ hasPromise: () => true }),
-    // performance.now, on the host's clock.
-    nativePerformanceNow: () => loop.now(),
-    nativeFabricUIManager: fabricProxy,
-    __turboModuleProxy: turboModuleProxy,
+  // The native side's globals, as React Native's and Expo's C++ install them.
+  Object.assign(context, {
+    nativeFabricUIManager: fabric.uiManager,
+    __turboModuleProxy: turbo.proxy,
     nativeModuleProxy: {},
     RN$Bridgeless: true,
     RN$isNativeModuleLoaded: () => false,
     RN$registerCallableModule: (/** @type {string} */ name, /** @type {() => any} */ factory) => {
       callableModules.set(name, factory);
     },
-    expo: {
-      EventEmitter,
-      NativeModule,
-      SharedObject,
-      SharedRef,
-      modules: expoModuleInstances,
-      getViewConfig: () => null,
-    },
+    expo: expo.registry,
   });
-  vm.runInContext('globalThis.global = globalThis; globalThis.window = globalThis;', context);
-  /** The engine's own Promise, which the bundle keeps: the stand-ins answer with it. */
-  const ContextPromise = vm.runInContext('Promise', context);
-  // `Date` on the host's clock too: `Date.now()` and `new Date()` read the time the loop has
-  // reached, from the moment the host was made.
-  const startedAt = Date.now();
-  vm.runInContext(
-    `(function (now) {
-      var MachineDate = Date;
-      function HostDate() {
-        if (new.target === undefined) return new MachineDate(now()).toString();
-        var args = arguments.length === 0 ? [now()] : Array.prototype.slice.call(arguments);
-        return Reflect.construct(MachineDate, args, new.target);
-      }
-      Object.setPrototypeOf(HostDate, MachineDate);
-      HostDate.prototype = MachineDate.prototype;
-      MachineDate.prototype.constructor = HostDate;
-      HostDate.now = now;
-      globalThis.Date = HostDate;
-    })`,
-    context,
-  )(() => startedAt + loop.now());
 
   /** @type {{ id: number, name: string }[]} */
   const evaluated = [];
   const moduleNames = sourceMap ? namesOfModules(bundle, sourceMap) : new Map();
-
-  /** Finds the view with `tag` in its latest version, or throws. */
-  function nodeOf(/** @type {number} */ tag) {
-    const node = latestNode.get(tag);
-    if (node === undefined) throw new Error(`no view has tag ${tag}`);
-    return node;
-  }
-
-  /** Sends a native event to a view, as Android does (`topLayout`, `topLoadingProgress`...). */
-  function sendViewEvent(
-    /** @type {number} */ tag,
-    /** @type {string} */ type,
-    /** @type {unknown} */ payload,
-  ) {
-    record({ kind: 'viewEvent', tag, type });
-    dispatchEvent(nodeOf(tag).instanceHandle, type, payload);
-  }
 
   return {
     /** The window and system-bar insets the stand-ins report, in dp. */
@@ -496,33 +104,15 @@ function createAndroidHost({
     /** Every recorded call and event, in order. */
     events,
     /** Exceptions the bundle reported to React Native's ExceptionsManager. */
-    errors,
+    errors: turbo.errors,
     /** What the bundle wrote to the console. */
-    consoleOutput,
+    consoleOutput: engine.consoleOutput,
     /** The modules evaluated so far, in order, named by the source map when there is one. */
     evaluated,
 
     /** Evaluates the bundle, recording every module Metro's `__d` factories run. */
     evaluate() {
-      // Wraps Metro's define so each module's factory records its first (and only) run.
-      vm.runInContext(
-        `(function (record) {
-          var define;
-          Object.defineProperty(globalThis, '__d', {
-            configurable: true,
-            get: function () { return define; },
-            set: function (original) {
-              define = function (factory, id, deps) {
-                return original(function () {
-                  record(id);
-                  return factory.apply(this, arguments);
-                }, id, deps);
-              };
-            },
-          });
-        })`,
-        context,
-      )((/** @type {number} */ id) => {
+      recordModuleRuns(context, (id) => {
         evaluated.push({ id, name: moduleNames.get(id) ?? String(id) });
         record({ kind: 'module', id });
       });
@@ -575,38 +165,25 @@ function createAndroidHost({
       return this.callModule('RCTDeviceEventEmitter', 'emit', [name, ...args]);
     },
 
-    sendViewEvent,
-
     /**
      * Moves the activity to the foreground or the background (a dialog over it pauses it too),
      * as AppState's native module reports it: its state, and the event.
      * @param {'active' | 'background'} state
      */
     moveApp(state) {
-      appState = state;
+      turbo.setAppState(state);
       this.emitDeviceEvent('appStateDidChange', { app_state: state });
     },
 
     /** The next activity is started by an intent with this link, or none (null). */
     launchWith(/** @type {string | null} */ url) {
-      launchingIntentUrl = url;
+      turbo.launchWith(url);
     },
 
-    /**
-     * Reports the default network as expo-network's Android module does on each of its changes:
-     * `validated` is whether it reaches the internet (`NET_CAPABILITY_VALIDATED`).
-     * @param {boolean} validated
-     */
-    reportNetwork(validated) {
+    /** Reports the default network as expo-network does (expoModules.js): online or not. */
+    reportNetwork(/** @type {boolean} */ validated) {
       record({ kind: 'network', validated });
-      /** @type {EventEmitter} */ (/** @type {unknown} */ (expoModules.ExpoNetwork)).emit(
-        'onNetworkStateChanged',
-        {
-          type: validated ? 'WIFI' : 'NONE',
-          isConnected: validated,
-          isInternetReachable: validated,
-        },
-      );
+      expo.reportNetwork(validated);
     },
 
     /**
@@ -617,34 +194,14 @@ function createAndroidHost({
      * @param {'first' | 'last'} which
      */
     answerPermissions(answer, which = 'first') {
-      const request =
-        which === 'first' ? openPermissionRequests.shift() : openPermissionRequests.pop();
-      if (request === undefined) throw new Error('no permission request is open');
-      request.resolve(answer(request.permissions));
+      turbo.answerPermissions(answer, which);
     },
 
-    /** The views of a surface as last committed, depth first. */
-    views(rootTag = 1) {
-      return flatten(committed.get(rootTag) ?? []);
-    },
-
-    /**
-     * The one view of a surface's last commit with this testID or view name. Throws when none
-     * or several match, so a test never reads the props of the wrong view.
-     * @param {{ testID: string } | { viewName: string }} selector
-     */
-    view(selector, rootTag = 1) {
-      const matches = flatten(committed.get(rootTag) ?? []).filter((node) =>
-        'testID' in selector
-          ? node.props.testID === selector.testID
-          : node.viewName === selector.viewName,
-      );
-      if (matches.length !== 1) {
-        const what = JSON.stringify(selector);
-        throw new Error(`surface ${rootTag} shows ${matches.length} views with ${what}, not one`);
-      }
-      return matches[0];
-    },
+    // Fabric's side (fabric.js, which says what each does): a native event sent to a view, and
+    // the views of a surface as last committed.
+    sendViewEvent: fabric.sendViewEvent,
+    views: fabric.views,
+    view: fabric.view,
 
     /**
      * Runs what the bundle and the host have queued until nothing is due soon (eventLoop.js):
@@ -677,40 +234,6 @@ function createAndroidHost({
       loop.clear();
     },
   };
-}
-
-/** @param {ViewNode[]} nodes @returns {ViewNode[]} */
-function flatten(nodes) {
-  return nodes.flatMap((node) => [node, ...flatten(node.children)]);
-}
-
-/**
- * Names each module of a Metro bundle by its source: the source of the first mapping on the
- * line where its `__d(` starts.
- * @param {string} bundle @param {string} sourceMap @returns {Map<number, string>}
- */
-function namesOfModules(bundle, sourceMap) {
-  // Metro writes an index map (one section per module); FlattenMap reads it as one plain map.
-  const map = new FlattenMap(fs.readFileSync(sourceMap, 'utf8'));
-  /** @type {(number | undefined)[]} first source index of each generated line */
-  const lineSource = decodedMappings(map).map(
-    (segments) => segments.find((segment) => segment.length > 1)?.[1],
-  );
-  /** @type {Map<number, string>} */
-  const names = new Map();
-  const lines = fs.readFileSync(bundle, 'utf8').split('\n');
-  lines.forEach((line, index) => {
-    if (!line.startsWith('__d(')) return;
-    // The module's id is at the end of its last line: `},123,[4,5]);`
-    for (let end = index + 1; end < lines.length; end++) {
-      const id = /^\},(\d+),\[[\d,]*\]\);$/.exec(lines[end])?.[1];
-      if (id === undefined) continue;
-      const first = lineSource.slice(index, end).find((entry) => entry !== undefined);
-      if (first !== undefined) names.set(Number(id), /** @type {string} */ (map.sources[first]));
-      break;
-    }
-  });
-  return names;
 }
 
 /** Whether `event` is the app's runtime-permission request. */

@@ -9,6 +9,7 @@ import { join } from 'node:path';
 
 import { createAndroidHost, isPermissionRequest } from './androidHost';
 import { releaseBundleFiles } from './releaseBundle';
+import { keyboardDidHideEvent, keyboardDidShowEvent } from '../keyboardEvents';
 import { testSettings } from '../testSettings';
 import { expectedWebViewSettings, webViewSettingsOf } from '../webViewSettings';
 
@@ -80,39 +81,15 @@ function createdOrCommandedSince(host: Host, since: number) {
     .filter((event) => event.kind === 'createNode' || event.kind === 'command');
 }
 
-/**
- * The keyboard opening, or changing height while open, as React Native's Android root view
- * reports it (its global layout listener, through RCTDeviceEventEmitter), in dp: `height` is the
- * keyboard's inset less the system bars', so negative for a keyboard lower than the navigation
- * bar; `screenY` is the bottom of the window's visible frame.
- */
+/** The keyboard opening, or changing height while open, as Android's root view sends it. */
 function showKeyboard(host: Host, height: number) {
-  const { window, insets } = host;
-  host.emitDeviceEvent('keyboardDidShow', {
-    endCoordinates: {
-      height,
-      screenX: 0,
-      width: window.width,
-      screenY: window.height - insets.bottom - Math.max(0, height),
-    },
-    easing: 'keyboard',
-    duration: 0,
-  });
+  const window = { ...host.window, navigationBar: host.insets.bottom };
+  host.emitDeviceEvent('keyboardDidShow', keyboardDidShowEvent(window, height));
 }
 
-/** The keyboard closing, as the root view reports it: `screenY` is the visible frame's height. */
+/** The keyboard closing, as the root view sends it. */
 function hideKeyboard(host: Host) {
-  const { window, insets } = host;
-  host.emitDeviceEvent('keyboardDidHide', {
-    endCoordinates: {
-      height: 0,
-      screenX: 0,
-      width: window.width,
-      screenY: window.height - insets.top - insets.bottom,
-    },
-    easing: 'keyboard',
-    duration: 0,
-  });
+  host.emitDeviceEvent('keyboardDidHide', keyboardDidHideEvent(host.window));
 }
 
 function progress(host: Host, perCent: number, canGoBack = false) {

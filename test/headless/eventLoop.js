@@ -141,4 +141,4 @@ function createEventLoop() {
   };
 }
 
-module.exports = { createEventLoop, SOON_MS, CAP_MS };
+module.exports = { createEventLoop, SOON_MS };

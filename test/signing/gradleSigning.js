@@ -1,48 +1,15 @@
-// What a release build does with the signing our plugin writes into the app's build.gradle,
-// shown by running it with Groovy (test/signing/gradleSigningHarness.groovy) rather than by reading
-// its text: with no key, with the upload key as Gradle properties or environment, with one
+// What a release build does with the signing our plugin applies in the app's build.gradle
+// (plugins/releaseSigning.gradle, with the names the plugin's block sets), shown by running it
+// with Groovy (test/signing/gradleSigningHarness.groovy) rather than by reading its text: with no key, with the upload key as Gradle properties or environment, with one
 // setting missing, with the debug key asked for on the command line and where it is refused,
 // and in a debug build.
-const { spawnSync } = require('node:child_process');
-const fs = require('node:fs');
 const path = require('node:path');
 
-const { SIGNING_BLOCK_TAG, SIGNING_NAMES } = require('../../plugins/withReleaseSigning.js');
+const { SIGNING_BLOCK_TAG, signingNames } = require('../../plugins/withReleaseSigning.js');
+const { brand } = require('../../src/config/brand.js');
+const { runGroovy } = require('./groovy.js');
 
 const HARNESS = path.join(__dirname, 'gradleSigningHarness.groovy');
-const INSTALL_HINT = 'Install it (Debian/Ubuntu: `sudo apt-get install groovy`).';
-
-/** @param {NodeJS.ProcessEnv} env @returns {string} the `groovy` on env's PATH */
-function findGroovy(env = process.env) {
-  for (const dir of (env.PATH ?? '').split(path.delimiter).filter(Boolean)) {
-    const candidate = path.join(dir, 'groovy');
-    try {
-      fs.accessSync(candidate, fs.constants.X_OK);
-      return candidate;
-    } catch {
-      // not here
-    }
-  }
-  throw new Error(
-    `The release signing check needs Groovy, and there is no groovy on PATH. ${INSTALL_HINT}`,
-  );
-}
-
-/**
- * Debian's `groovy` looks for Java in /usr/lib/jvm/default-java, which only the default-jre
- * package makes; a JDK installed by itself (as on a machine set up for Android builds) has none.
- * Without JAVA_HOME, the `java` on PATH is the one to use.
- * @param {NodeJS.ProcessEnv} env
- */
-function javaHome(env) {
-  if (env.JAVA_HOME || fs.existsSync('/usr/lib/jvm/default-java')) return env.JAVA_HOME;
-  for (const dir of (env.PATH ?? '').split(path.delimiter).filter(Boolean)) {
-    const java = path.join(dir, 'java');
-    if (fs.existsSync(java)) return path.dirname(path.dirname(fs.realpathSync(java)));
-  }
-  return undefined;
-}
-
 /**
  * @typedef {{ name: string, properties?: Record<string, string>,
  *   commandLine?: Record<string, string>, env?: Record<string, string>, tasks: string[] }}
@@ -64,30 +31,15 @@ function javaHome(env) {
  * @returns {HarnessReport[]} one for each file, in order
  */
 function runSigningHarness(buildGradles, tag, cases, env = process.env) {
-  const groovy = findGroovy(env);
-  const home = javaHome(env);
-  const run = spawnSync(groovy, [HARNESS, ...buildGradles], {
-    input: JSON.stringify({ tag, cases }),
-    encoding: 'utf8',
-    env: {
-      ...env,
-      ...(home === undefined ? {} : { JAVA_HOME: home }),
-      // A run of about a second: Java's quick compiler alone and one collector thread take half
-      // the CPU time for the same wall time (measured), and npm test's other steps run beside it.
-      JAVA_OPTS: env.JAVA_OPTS ?? '-XX:TieredStopAtLevel=1 -XX:+UseSerialGC',
-    },
-  });
-  if (run.status !== 0) {
-    throw new Error(`${groovy} ${HARNESS} failed (${run.status ?? run.signal}):\n${run.stderr}`);
-  }
-  return JSON.parse(run.stdout);
+  return JSON.parse(runGroovy(HARNESS, buildGradles, JSON.stringify({ tag, cases }), env));
 }
 
 /**
  * The cases, and how a case's result is judged, for the names a brand's signing goes by.
- * @param {typeof SIGNING_NAMES} signing
+ * @param {ReturnType<typeof signingNames>} signing
+ * @param {string} appName the brand's, which a stop for a missing key begins with
  */
-function signingExpectations({ debugKeyOptIn: DEBUG_KEY_OPT_IN, uploadKeySettings }) {
+function signingExpectations({ debugKeyOptIn: DEBUG_KEY_OPT_IN, uploadKeySettings }, appName) {
   const names = Object.values(uploadKeySettings).map(({ name }) => name);
   // Any of the settings' names, as a whole word, where a message names them.
   const NAMED = new RegExp(`\\b(?:${names.join('|')})\\b`, 'g');
@@ -277,6 +229,10 @@ function signingExpectations({ debugKeyOptIn: DEBUG_KEY_OPT_IN, uploadKeySetting
       if (expected.stopSays !== undefined && !result.stop.includes(expected.stopSays)) {
         problems.push(`the stop does not say "${expected.stopSays}": ${result.stop}`);
       }
+      const missingKey = `A release build of ${appName} is signed with your upload key`;
+      if (expected.stopSays === undefined && !firstLine.startsWith(missingKey)) {
+        problems.push(`the stop does not begin "${missingKey}": ${firstLine}`);
+      }
       if (expected.stopSays === undefined && !result.stop.includes(`-P${DEBUG_KEY_OPT_IN}=true`)) {
         problems.push(
           `the stop does not say how to opt in to the debug key (-P${DEBUG_KEY_OPT_IN})`,
@@ -325,14 +281,19 @@ function signingExpectations({ debugKeyOptIn: DEBUG_KEY_OPT_IN, uploadKeySetting
 
 /**
  * Runs the signing of app build.gradle files through every case above, in one Groovy run.
- * @param {string[]} buildGradles
+ * @param {string[]} buildGradles each at android/app/build.gradle of a project, whose
+ *   plugins/releaseSigning.gradle it applies
  * @param {NodeJS.ProcessEnv} [env]
- * @param {typeof SIGNING_NAMES} [signing] the names the files' signing goes by: the app's own
+ * @param {{ name: string, signingVariablePrefix: string }} [appBrand] the brand the files'
+ *   signing was written for: the app's own
  * @returns {string[][]} for each file, its problems, each naming its case; none when every case
  *   comes out right
  */
-function checkSigningBehaviour(buildGradles, env = process.env, signing = SIGNING_NAMES) {
-  const { SIGNING_CASES, caseProblems } = signingExpectations(signing);
+function checkSigningBehaviour(buildGradles, env = process.env, appBrand = brand) {
+  const { SIGNING_CASES, caseProblems } = signingExpectations(
+    signingNames(appBrand),
+    appBrand.name,
+  );
   const cases = SIGNING_CASES.map(
     ({ name, properties = {}, commandLine = {}, env: given = {}, tasks }) => ({
       name,
@@ -353,4 +314,4 @@ function checkSigningBehaviour(buildGradles, env = process.env, signing = SIGNIN
   });
 }
 
-module.exports = { checkSigningBehaviour, findGroovy, javaHome };
+module.exports = { checkSigningBehaviour };

@@ -11,9 +11,10 @@
 //
 // First the whole file is compiled (a syntax check: a broken edit fails here, with its line).
 // Then only its signing parts run: the section that plugins/withReleaseSigning.js writes, whole,
-// and from every other top-level `android { }` its `signingConfigs { }` and the `signingConfig`
-// lines of its `buildTypes { }`. The rest of the template (the React Native plugin, `node`
-// calls, dependencies) never runs.
+// with the file it applies (plugins/releaseSigning.gradle, found as the template finds it: from
+// `projectRoot`, the folder above android/), and from every other top-level `android { }` its
+// `signingConfigs { }` and the `signingConfig` lines of its `buildTypes { }`. The rest of the
+// template (the React Native plugin, `node` calls, dependencies) never runs.
 //
 // What this cannot show: the real Android Gradle Plugin (its signing configs, its build types,
 // whether a keystore opens), the real task graph (which tasks a release build schedules, and
@@ -163,9 +164,42 @@ class LoggerStandIn {
     void warn(String message) { warnings << message }
 }
 
+/** Gradle's extra properties: anything set is read back. */
+class ExtStandIn {
+    final Map<String, Object> values = [:]
+    void propertyMissing(String name, Object value) { values[name] = value }
+    Object propertyMissing(String name) {
+        if (!values.containsKey(name)) throw new MissingPropertyException(name, ExtStandIn)
+        values[name]
+    }
+}
+
+/** A script given to `apply from:` failed to compile; the report says so as a syntax error. */
+class AppliedScriptError extends RuntimeException {
+    AppliedScriptError(File file, CompilationFailedException error) { super("${file}: ${error.message}".toString(), error) }
+}
+
+/**
+ * A script applied with `apply from:`: as in Gradle, its own variables are its own, and what it
+ * does not define itself it finds on the project it is applied to.
+ */
+abstract class AppliedScript extends Script {
+    ProjectStandIn target
+
+    ProjectStandIn getProject() { target }
+
+    Object methodMissing(String name, Object args) { target.invokeMethod(name, args) }
+
+    Object propertyMissing(String name) { target.getProperty(name) }
+}
+
 /** The app project, which a build script runs as. */
 abstract class ProjectStandIn extends Script {
+    /** Compiled once for every case: Java's compiler is most of a run's time. */
+    static final Map<String, Class<? extends Script>> appliedScripts = [:]
+
     File projectDir
+    final ExtStandIn ext = new ExtStandIn()
     final Android android = new Android()
     final GradleStandIn gradle = new GradleStandIn()
     final LoggerStandIn logger = new LoggerStandIn()
@@ -173,6 +207,23 @@ abstract class ProjectStandIn extends Script {
     ProjectStandIn getProject() { this }
 
     void android(Closure body) { Dsl.configure(android, body) }
+
+    /** `apply from: file`: the script runs with this project as the one it is applied to. */
+    void apply(Map options) {
+        File from = options.from instanceof File ? options.from as File : new File(options.from.toString())
+        Class<? extends Script> compiled = appliedScripts.computeIfAbsent(from.canonicalPath) {
+            def config = new CompilerConfiguration()
+            config.scriptBaseClass = AppliedScript.name
+            try {
+                new GroovyShell(this.class.classLoader, new Binding(), config).parse(from).getClass()
+            } catch (CompilationFailedException error) {
+                throw new AppliedScriptError(from, error)
+            }
+        }
+        AppliedScript script = compiled.newInstance() as AppliedScript
+        script.setTarget(this)
+        script.run()
+    }
 
     Object findProperty(String name) { Given.gradleProperties[name] }
 
@@ -265,9 +316,13 @@ Map runCase(Class<? extends Script> compiled, File projectDir, Map given) {
     ProjectStandIn project = compiled.newInstance() as ProjectStandIn
     // A script's own `x = ...` sets a binding variable; the setter sets the field.
     project.setProjectDir(projectDir)
+    // As the template sets it, from android/app: the folder above android/.
+    project.binding.setVariable('projectRoot', projectDir.parentFile.parentFile.path)
     Map result = [name: given.name, configuration: null, stop: null, warnings: []]
     try {
         project.run()
+    } catch (AppliedScriptError error) {
+        throw error
     } catch (Throwable error) {
         result.configuration = describe(error)
         return result
@@ -330,6 +385,9 @@ Map report(File buildGradle, String tag, List cases) {
         report.cases = cases.collect { runCase(compiled, buildGradle.parentFile, it as Map) }
     } catch (CompilationFailedException error) {
         report.compile = error.message
+    } catch (AppliedScriptError error) {
+        report.syntax = error.message
+        report.cases = []
     }
     report
 }

@@ -2,13 +2,12 @@
 // shown by running it with Groovy (test/signing/releaseBundleHarness.groovy) rather than by
 // reading its text: each case's bundle task is configured as Gradle configures it, and the check
 // runs on the case's bundle file.
-const { spawnSync } = require('node:child_process');
 const fs = require('node:fs');
 const os = require('node:os');
 const path = require('node:path');
 
 const { BUNDLE_CHECK_TAG } = require('../../plugins/withReleaseBundleCheck.js');
-const { findGroovy, javaHome } = require('./gradleSigning.js');
+const { runGroovy } = require('./groovy.js');
 
 const HARNESS = path.join(__dirname, 'releaseBundleHarness.groovy');
 const PROJECT_ROOT = path.join(__dirname, '..', '..');
@@ -34,22 +33,14 @@ function runReleaseBundleHarness(
   cases,
   { projectRoot = PROJECT_ROOT, env = process.env } = {},
 ) {
-  const groovy = findGroovy(env);
-  const home = javaHome(env);
-  const run = spawnSync(groovy, [HARNESS, ...buildGradles], {
-    input: JSON.stringify({ tag: BUNDLE_CHECK_TAG, projectRoot, cases }),
-    encoding: 'utf8',
-    env: {
-      ...env,
-      ...(home === undefined ? {} : { JAVA_HOME: home }),
-      // As for the signing harness: a run of about a second.
-      JAVA_OPTS: env.JAVA_OPTS ?? '-XX:TieredStopAtLevel=1 -XX:+UseSerialGC',
-    },
-  });
-  if (run.status !== 0) {
-    throw new Error(`${groovy} ${HARNESS} failed (${run.status ?? run.signal}):\n${run.stderr}`);
-  }
-  return JSON.parse(run.stdout);
+  return JSON.parse(
+    runGroovy(
+      HARNESS,
+      buildGradles,
+      JSON.stringify({ tag: BUNDLE_CHECK_TAG, projectRoot, cases }),
+      env,
+    ),
+  );
 }
 
 /**
