@@ -203,6 +203,8 @@ it.each<Size>([PHONE, { width: 412, height: 915 }, { width: 360, height: 640 }])
 it('does not bring the spinner back when a link is followed', async () => {
   const page = await openApp({ notifications: 'denied' });
   await showsPage(page, HOME);
+  // The first page's title can show before the page has loaded far enough to hide the spinner.
+  await spinner(page).waitFor({ state: 'detached' });
 
   // Watched from inside the page, so that no change, however short, falls between two looks.
   await page.evaluate(() => {

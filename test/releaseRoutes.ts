@@ -9,7 +9,7 @@ import { createServer } from 'node:net';
 import { join } from 'node:path';
 
 import { PLACEHOLDER_MARKERS } from '../scripts/settings/rules';
-import { runInShell } from '../scripts/bundle/gradleBundle';
+import { nodeCompileCache, runInShell } from '../scripts/bundle/gradleBundle';
 import { RELEASE_TEST_WORKERS, type ReleaseScratch, dotEnvSettings } from './releaseScratch';
 
 /** What a route came to: its exit status, what it printed, and the bundle it left, if any. */
@@ -88,7 +88,6 @@ export function expoExport(project: ReleaseScratch, env: Record<string, string>)
   const out = join(project.scratch, 'export');
   rmSync(out, { recursive: true, force: true });
   const args = [
-    'expo',
     'export',
     '-p',
     'android',
@@ -99,7 +98,10 @@ export function expoExport(project: ReleaseScratch, env: Record<string, string>)
     '--max-workers',
     String(RELEASE_TEST_WORKERS),
   ];
-  const { status, output } = runInShell(project.root, 'npx', args, { ...project.env, ...env });
+  const { status, output } = runInShell(project.root, project.expo, args, {
+    ...project.env,
+    ...env,
+  });
   const dir = join(out, '_expo', 'static', 'js', 'android');
   const [file] = existsSync(dir) ? readdirSync(dir) : [];
   return { status, output, bundle: file === undefined ? null : readFileSync(join(dir, file)) };
@@ -115,7 +117,6 @@ export function runAndroidEagerBundle(project: ReleaseScratch, env: Record<strin
   mkdirSync(out);
   const bundle = join(out, 'index.js');
   const args = [
-    'expo',
     'export:embed',
     '--eager',
     '--platform',
@@ -129,7 +130,10 @@ export function runAndroidEagerBundle(project: ReleaseScratch, env: Record<strin
     '--max-workers',
     String(RELEASE_TEST_WORKERS),
   ];
-  const { status, output } = runInShell(project.root, 'npx', args, { ...project.env, ...env });
+  const { status, output } = runInShell(project.root, project.expo, args, {
+    ...project.env,
+    ...env,
+  });
   return { status, output, bundle: existsSync(bundle) ? readFileSync(bundle) : null };
 }
 
@@ -149,7 +153,6 @@ async function freePort(): Promise<number> {
 export async function startDevServer(project: ReleaseScratch, env: Record<string, string>) {
   const port = await freePort();
   const args = [
-    'expo',
     'start',
     '--no-dev',
     '--port',
@@ -157,13 +160,14 @@ export async function startDevServer(project: ReleaseScratch, env: Record<string
     '--max-workers',
     String(RELEASE_TEST_WORKERS),
   ];
-  const child = spawn('npx', args, {
+  const child = spawn(project.expo, args, {
     cwd: project.root,
     detached: true,
     // Only these, as from a shell where nothing of ours is set.
     env: {
       PATH: process.env.PATH ?? '',
       HOME: process.env.HOME ?? '',
+      ...nodeCompileCache(),
       ...project.env,
       CI: '1',
       ...env,

@@ -24,6 +24,11 @@ export type ReleaseScratch = {
   /** The environment of a Gradle build started by hand: no APP_VARIANT, no settings. */
   readonly env: Readonly<Record<string, string>>;
   /**
+   * Expo's CLI in the copy, the very file `npx expo` starts, without npm's own start-up first:
+   * what a run says and makes is the CLI's, and dozens of runs would each pay for npm's.
+   */
+  readonly expo: string;
+  /**
    * Gradle's bundling step in the copy (gradleBundle.js), its command line worked out once, with
    * the copy's Metro cache kept: Gradle passes --reset-cache, which Expo's CLI skips on CI (EAS
    * Build among them), and the tests keep the cache as CI does. The settings are in its key
@@ -35,9 +40,11 @@ export type ReleaseScratch = {
 
 /**
  * Metro's transform workers in each of the tests' builds: the files run side by side, and most of
- * a build's transforms come from the copy's cache.
+ * a build's transforms come from the copy's cache, so one worker is enough. Each worker Metro
+ * starts loads Babel and the preset first, even when every transform is a cache hit: a warm
+ * build costs about half as much again with a worker per core.
  */
-export const RELEASE_TEST_WORKERS = 2;
+export const RELEASE_TEST_WORKERS = 1;
 
 /**
  * Settings only a .env file can have put in a build: neither our test settings nor the app's
@@ -55,6 +62,7 @@ export function scratchReleaseProject(): ReleaseScratch {
     scratch: '',
     root: '',
     env: {},
+    expo: '',
     runGradleBundle: (env) => runGradleBundle(project.root, env, step),
   };
   beforeAll(() => {
@@ -74,6 +82,7 @@ export function scratchReleaseProject(): ReleaseScratch {
       scratch,
       root,
       env: { TMPDIR: join(scratch, 'tmp'), EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
+      expo: join(root, 'node_modules', '.bin', 'expo'),
     });
     step = gradleBundleCommand(root, { resetCache: false, maxWorkers: RELEASE_TEST_WORKERS });
   });

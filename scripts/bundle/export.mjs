@@ -6,6 +6,8 @@
 //                                                         environment, as every bundling command
 //   npm run export:android -- --test-settings [<folder>]  with test/testSettings.js instead, as
 //                                                         npm test builds it, whatever .env says
+//   ... --max-workers=<n>                                 Metro's transform workers (npm test
+//                                                         runs it beside other steps)
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { join } from 'node:path';
@@ -16,6 +18,12 @@ const { testSettings } = require('../../test/testSettings.js');
 
 const args = process.argv.slice(2);
 const useTestSettings = args.includes('--test-settings');
+const workersArgument = args.find((arg) => arg.startsWith('--max-workers='));
+const maxWorkers = workersArgument === undefined ? undefined : Number(workersArgument.slice(14));
+if (maxWorkers !== undefined && !(Number.isInteger(maxWorkers) && maxWorkers >= 1)) {
+  console.error(`--max-workers must be a whole number of at least 1, not ${workersArgument}`);
+  process.exit(2);
+}
 const outputDir = args.find((arg) => !arg.startsWith('--')) ?? join('build', 'export-android');
 const settingsFrom = useTestSettings
   ? 'the test settings (test/testSettings.js), not .env'
@@ -28,6 +36,7 @@ try {
     root: process.cwd(),
     outputDir,
     env: useTestSettings ? testSettings : {},
+    maxWorkers,
   });
 } catch (error) {
   console.error(/** @type {Error} */ (error).message);

@@ -109,8 +109,9 @@ function runGradleBundle(root, env, step = gradleBundleCommand(root)) {
 }
 
 /**
- * Runs `command` in `root` with exactly `env` as its environment (plus PATH and HOME), as from a
- * shell where nothing of ours is set.
+ * Runs `command` in `root` with exactly `env` as its environment (plus PATH and HOME, and Node's
+ * compile cache when the caller has one: npm test's, which makes Node start faster and changes
+ * nothing else), as from a shell where nothing of ours is set.
  * @param {string} root
  * @param {string} command
  * @param {string[]} args
@@ -126,6 +127,7 @@ function runInShell(root, command, args, env) {
       /** @type {unknown} */ ({
         PATH: process.env.PATH ?? '',
         HOME: process.env.HOME ?? '',
+        ...nodeCompileCache(),
         ...env,
       })
     ),
@@ -133,4 +135,10 @@ function runInShell(root, command, args, env) {
   return { status: result.status, output: `${result.stdout}${result.stderr}` };
 }
 
-module.exports = { gradleBundleCommand, runGradleBundle, runInShell };
+/** The caller's NODE_COMPILE_CACHE, as an environment of its own, or nothing. */
+function nodeCompileCache() {
+  const dir = process.env.NODE_COMPILE_CACHE;
+  return dir ? { NODE_COMPILE_CACHE: dir } : {};
+}
+
+module.exports = { gradleBundleCommand, nodeCompileCache, runGradleBundle, runInShell };

@@ -6,7 +6,11 @@ import { join } from 'node:path';
 
 import { PLACEHOLDER_MARKERS } from '../settings/rules';
 import { DEFAULT_PUSH_APP_ID, DEFAULT_START_URL } from '../../src/config/placeholders';
-import { dotEnvSettings, scratchReleaseProject } from '../../test/releaseScratch';
+import {
+  RELEASE_TEST_WORKERS,
+  dotEnvSettings,
+  scratchReleaseProject,
+} from '../../test/releaseScratch';
 import { gradleBundleCommand, runGradleBundle, runInShell } from './gradleBundle';
 
 jest.setTimeout(240_000);
@@ -21,8 +25,10 @@ beforeAll(() => {
       .map(([name, value]) => `${name}=${value}`)
       .join('\n'),
   );
-  // As on a developer's machine: Gradle's own command line, Metro's cache reset.
-  const step = gradleBundleCommand(project.root);
+  // As on a developer's machine: Gradle's own command line, Metro's cache reset. Every transform
+  // is a miss after the reset: a few workers share them (a project can set the number through
+  // the Gradle plugin too), where one per core would each load Babel for a few files.
+  const step = gradleBundleCommand(project.root, { maxWorkers: 4 });
   const result = runGradleBundle(project.root, project.env, step);
   expect(result).toMatchObject({ status: 0 });
   bundle = readFileSync(result.bundle, 'utf8');
@@ -54,7 +60,6 @@ it('npx expo export for Android bundles them too', () => {
   const out = join(project.scratch, 'export');
   // Unminified, as Gradle's step above: its Metro cache serves this one.
   const args = [
-    'expo',
     'export',
     '-p',
     'android',
@@ -62,8 +67,10 @@ it('npx expo export for Android bundles them too', () => {
     '--no-bytecode',
     '--output-dir',
     out,
+    '--max-workers',
+    String(RELEASE_TEST_WORKERS),
   ];
-  expect(runInShell(project.root, 'npx', args, project.env)).toMatchObject({ status: 0 });
+  expect(runInShell(project.root, project.expo, args, project.env)).toMatchObject({ status: 0 });
   const [file] = readdirSync(join(out, '_expo', 'static', 'js', 'android'));
   const exported = readFileSync(join(out, '_expo', 'static', 'js', 'android', file), 'utf8');
   expect(exported).toContain(dotEnvSettings.EXPO_PUBLIC_START_URL);

@@ -53,15 +53,10 @@ it.each([
 
 // `expo export` reads the config once before it loads the dotenv files, then again after.
 it('npx expo export for Android with APP_VARIANT in .env stops, naming it', () => {
-  const { root, scratch, env } = project;
+  const { root, scratch, env, expo } = project;
   writeFileSync(join(root, '.env'), 'APP_VARIANT=development\n');
   const out = join(scratch, 'dist');
-  const run = runInShell(
-    root,
-    'npx',
-    ['expo', 'export', '-p', 'android', '--output-dir', out],
-    env,
-  );
+  const run = runInShell(root, expo, ['export', '-p', 'android', '--output-dir', out], env);
   expect(run.status).not.toBe(0);
   expect(run.output).toContain('APP_VARIANT is set in .env.');
   expect(existsSync(out)).toBe(false);

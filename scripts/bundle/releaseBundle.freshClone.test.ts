@@ -16,13 +16,13 @@ it.each([
   ['config', '--json'],
   ['install', '--check'],
 ])('npx expo %s %s succeeds', (...args) => {
-  expect(runInShell(project.root, 'npx', ['expo', ...args], project.env)).toMatchObject({
+  expect(runInShell(project.root, project.expo, args, project.env)).toMatchObject({
     status: 0,
   });
 });
 
 it('npx expo config with APP_VARIANT=development shows the development build beside the store one', () => {
-  const run = runInShell(project.root, 'npx', ['expo', 'config', '--json'], {
+  const run = runInShell(project.root, project.expo, ['config', '--json'], {
     ...project.env,
     APP_VARIANT: 'development',
   });
@@ -36,7 +36,7 @@ it('npx expo config with APP_VARIANT=development shows the development build bes
 
 // The config lists its platforms, so Expo's CLI does not try iOS.
 it('npx expo prebuild makes android/ and no ios/', () => {
-  const run = runInShell(project.root, 'npx', ['expo', 'prebuild', '--no-install'], {
+  const run = runInShell(project.root, project.expo, ['prebuild', '--no-install'], {
     ...project.env,
     CI: '1',
   });

@@ -54,12 +54,19 @@ function run(command, args, { cwd, env }) {
  * EXPO_PUBLIC_* values, and resetting it would pull the cache from under other builds running
  * at the same time.
  *
- * @param {{ root: string, outputDir: string, env?: Record<string, string> }} options
+ * `maxWorkers` limits Metro's transform workers, for a build beside others.
+ *
+ * @param {{ root: string, outputDir: string, env?: Record<string, string>, maxWorkers?: number }}
+ *   options
  * @returns {ReleaseBundle}
  */
-function buildReleaseBundle({ root, outputDir, env = {} }) {
+function buildReleaseBundle({ root, outputDir, env = {}, maxWorkers }) {
   fs.rmSync(outputDir, { recursive: true, force: true });
-  const { command, args, outputs } = gradleBundleCommand(root, { outputDir, resetCache: false });
+  const { command, args, outputs } = gradleBundleCommand(root, {
+    outputDir,
+    resetCache: false,
+    maxWorkers,
+  });
   for (const dir of [outputDir, outputs.assets]) fs.mkdirSync(dir, { recursive: true });
   const bytecode = `${outputs.bundle}.hbc`;
   const fullEnv = { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...env };

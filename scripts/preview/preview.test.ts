@@ -9,6 +9,10 @@ import { join } from 'node:path';
 
 import { onStablePort, portInUse } from '../../test/stablePort';
 
+// Only a bound on a hang: web builds run beside the other steps' builds, and on a loaded machine
+// a warm one can take minutes; a test that waits longer than it needs to still passes.
+const PREVIEW_HANG_MS = 300_000;
+
 const ROOT = join(__dirname, '..', '..');
 
 function runPreview(env: Record<string, string>): ChildProcessWithoutNullStreams {
@@ -111,24 +115,28 @@ function startPreview(sitePort: number): Promise<Started> {
 
 // The demo site on a port of this test's own: it is built into the app, so a port that changed
 // each run would make each build start with a cold cache (test/stablePort.ts).
-it('says what it is doing while it builds, then serves the app at the address it prints', async () => {
-  const { child, exited, stdout, address } = await onStablePort('npm run preview', startPreview);
-  try {
-    expect(stdout.split('\n').slice(0, 3)).toEqual([
-      expect.stringMatching(/^Demo site: http:\/\/127\.0\.0\.1:\d+$/),
-      expect.stringMatching(/^Building the app for the web, showing http:\/\/127\.0\.0\.1:\d+ /),
-      // A folder of its own for these ports: PREVIEW_PORT 0, the site's.
-      expect.stringMatching(/^Built in \d+\.\d s into build\/preview-0-\d+\/$/),
-    ]);
-    await expect(fetchText(address)).resolves.toEqual({
-      status: 200,
-      body: expect.stringContaining('<div id="root">'),
-    });
-  } finally {
-    child.kill();
-    await exited;
-  }
-}, 120_000);
+it(
+  'says what it is doing while it builds, then serves the app at the address it prints',
+  async () => {
+    const { child, exited, stdout, address } = await onStablePort('npm run preview', startPreview);
+    try {
+      expect(stdout.split('\n').slice(0, 3)).toEqual([
+        expect.stringMatching(/^Demo site: http:\/\/127\.0\.0\.1:\d+$/),
+        expect.stringMatching(/^Building the app for the web, showing http:\/\/127\.0\.0\.1:\d+ /),
+        // A folder of its own for these ports: PREVIEW_PORT 0, the site's.
+        expect.stringMatching(/^Built in \d+\.\d s into build\/preview-0-\d+\/$/),
+      ]);
+      await expect(fetchText(address)).resolves.toEqual({
+        status: 200,
+        body: expect.stringContaining('<div id="root">'),
+      });
+    } finally {
+      child.kill();
+      await exited;
+    }
+  },
+  PREVIEW_HANG_MS,
+);
 
 /** The app's script the preview at `address` serves, as its page names it. */
 async function servedScript(address: string) {
@@ -139,20 +147,24 @@ async function servedScript(address: string) {
 }
 
 // Each with its own demo site, so each app opens another address: neither serves the other's.
-it('builds two previews side by side on other ports into folders of their own', async () => {
-  const [first, second] = await Promise.all([
-    onStablePort('npm run preview', startPreview),
-    onStablePort('npm run preview, a second one', startPreview),
-  ]);
-  try {
-    const siteOf = ({ stdout }: Started) => /^Demo site: (\S+)$/m.exec(stdout)?.[1] as string;
-    const folderOf = ({ stdout }: Started) => /into (build\/\S+)$/m.exec(stdout)?.[1];
-    expect(folderOf(first)).not.toBe(folderOf(second));
-    expect(await servedScript(first.address)).toContain(siteOf(first));
-    expect(await servedScript(second.address)).toContain(siteOf(second));
-  } finally {
-    first.child.kill();
-    second.child.kill();
-    await Promise.all([first.exited, second.exited]);
-  }
-}, 120_000);
+it(
+  'builds two previews side by side on other ports into folders of their own',
+  async () => {
+    const [first, second] = await Promise.all([
+      onStablePort('npm run preview', startPreview),
+      onStablePort('npm run preview, a second one', startPreview),
+    ]);
+    try {
+      const siteOf = ({ stdout }: Started) => /^Demo site: (\S+)$/m.exec(stdout)?.[1] as string;
+      const folderOf = ({ stdout }: Started) => /into (build\/\S+)$/m.exec(stdout)?.[1];
+      expect(folderOf(first)).not.toBe(folderOf(second));
+      expect(await servedScript(first.address)).toContain(siteOf(first));
+      expect(await servedScript(second.address)).toContain(siteOf(second));
+    } finally {
+      first.child.kill();
+      second.child.kill();
+      await Promise.all([first.exited, second.exited]);
+    }
+  },
+  PREVIEW_HANG_MS,
+);

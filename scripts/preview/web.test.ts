@@ -10,6 +10,10 @@ import { join } from 'node:path';
 
 import { onStablePort, portInUse } from '../../test/stablePort';
 
+// Only a bound on a hang: web builds run beside the other steps' builds, and on a loaded machine
+// a warm one can take minutes; a test that waits longer than it needs to still passes.
+const PREVIEW_HANG_MS = 300_000;
+
 const ROOT = join(__dirname, '..', '..');
 
 // React Native's test set-up replaces `fetch`; Node's own client it leaves alone.
@@ -88,26 +92,30 @@ function startWeb(sitePort: number, metroPort: number): Promise<Started> {
 
 // The demo site on a port of this test's own: it is built into the app, so a port that changed
 // each run would make each build start with a cold cache (test/stablePort.ts).
-it('serves the app, showing the demo site, opening no browser and saying nothing of a router', async () => {
-  const port = await freePort();
-  const { child, exited, output } = await onStablePort('npm run web', (sitePort) =>
-    startWeb(sitePort, port),
-  );
-  try {
-    const siteUrl = /Demo site: (http:\/\/127\.0\.0\.1:\d+)/.exec(output())?.[1];
-    const html = await fetchText(`http://localhost:${port}/`);
-    const bundlePath = /src="(\/index\.ts\.bundle[^"]*)"/.exec(html)?.[1];
-    const bundle = await fetchText(`http://localhost:${port}${bundlePath}`);
+it(
+  'serves the app, showing the demo site, opening no browser and saying nothing of a router',
+  async () => {
+    const port = await freePort();
+    const { child, exited, output } = await onStablePort('npm run web', (sitePort) =>
+      startWeb(sitePort, port),
+    );
+    try {
+      const siteUrl = /Demo site: (http:\/\/127\.0\.0\.1:\d+)/.exec(output())?.[1];
+      const html = await fetchText(`http://localhost:${port}/`);
+      const bundlePath = /src="(\/index\.ts\.bundle[^"]*)"/.exec(html)?.[1];
+      const bundle = await fetchText(`http://localhost:${port}${bundlePath}`);
 
-    expect(siteUrl).toMatch(/^http:\/\/127\.0\.0\.1:\d+$/);
-    expect(bundle).toContain(JSON.stringify(siteUrl));
-    expect({ running: child.exitCode === null, output: output() }).toEqual({
-      running: true,
-      output: expect.not.stringContaining('xdg-open'),
-    });
-    expect(output()).not.toContain('Expo Router');
-  } finally {
-    process.kill(-child.pid!, 'SIGTERM');
-    await exited;
-  }
-}, 120_000);
+      expect(siteUrl).toMatch(/^http:\/\/127\.0\.0\.1:\d+$/);
+      expect(bundle).toContain(JSON.stringify(siteUrl));
+      expect({ running: child.exitCode === null, output: output() }).toEqual({
+        running: true,
+        output: expect.not.stringContaining('xdg-open'),
+      });
+      expect(output()).not.toContain('Expo Router');
+    } finally {
+      process.kill(-child.pid!, 'SIGTERM');
+      await exited;
+    }
+  },
+  PREVIEW_HANG_MS,
+);

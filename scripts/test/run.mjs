@@ -19,6 +19,7 @@ const jestResults = [
 ];
 
 const bundleDir = resolve('build', 'export-android');
+const compileCache = resolve('build', 'cache', 'node-compile');
 
 // [name, command, arguments], in the order the summary lists them.
 /** @type {[string, string, string[]][]} */
@@ -26,12 +27,14 @@ const steps = [
   ['types', 'npm', ['run', '--silent', 'typecheck']],
   ['lint', 'npm', ['run', '--silent', 'lint']],
   ['format', 'npm', ['run', '--silent', 'format:check']],
-  ['unit', 'npx', ['jest', '--ci', '--json', `--outputFile=${jestResults[0]}`]],
+  // Half the cores for the unit tests' workers: the other steps run beside them, and each worker
+  // Jest starts loads React Native's test setup anew (one per core costs more than it gains).
+  ['unit', 'npx', ['jest', '--ci', '--maxWorkers=50%', '--json', `--outputFile=${jestResults[0]}`]],
   ['android project', 'npm', ['run', '--silent', 'check:android']],
   [
     'android bundle',
     'npm',
-    ['run', '--silent', 'export:android', '--', '--test-settings', bundleDir],
+    ['run', '--silent', 'export:android', '--', '--test-settings', '--max-workers=2', bundleDir],
   ],
   [
     'headless android',
@@ -83,9 +86,12 @@ function runStep([name, command, args], extraEnv = {}) {
   console.log(`=== ${name}: started`);
   return new Promise((resolve) => {
     const child = spawn(command, args, {
-      // Colours as in a terminal, when this run is in one.
+      // Colours as in a terminal, when this run is in one. Node keeps the code it compiles for
+      // the tools (TypeScript, ESLint, Jest, Expo's CLI in the release tests) from one run to the
+      // next, which changes how soon they start and nothing else.
       env: {
         ...(process.stdout.isTTY ? { FORCE_COLOR: '1' } : {}),
+        NODE_COMPILE_CACHE: compileCache,
         ...process.env,
         ...extraEnv,
       },

@@ -1,13 +1,13 @@
 // What Android hands the release bundle from outside, in the headless Android host: the link in
 // the intent that started the activity and those sent to it later (React Native's 'url' events),
 // the network's reports (expo-network's events), and back while the launch screen's copy is up.
-// Built as Gradle builds it with the test settings; each test starts a fresh copy of the bundle.
+// The bundle is the bundle step's (releaseBundle.js beside this file); each test starts a fresh copy.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { createAndroidHost, isPermissionRequest } from './androidHost';
-import { buildReleaseBundle } from '../../scripts/bundle/releaseBundle';
+import { releaseBundleFiles } from './releaseBundle';
 import { testSettings } from '../testSettings';
 
 type Host = ReturnType<typeof createAndroidHost>;
@@ -24,12 +24,7 @@ const hosts: Host[] = [];
 
 beforeAll(() => {
   outputDir = mkdtempSync(join(tmpdir(), 'quillmar-headless-links-'));
-  const { javascript, sourceMap } = buildReleaseBundle({
-    root: join(__dirname, '..', '..'),
-    outputDir,
-    env: { ...testSettings, APP_VARIANT: 'production' },
-  });
-  files = { bundle: javascript, sourceMap };
+  files = releaseBundleFiles(outputDir);
 });
 afterEach(() => hosts.splice(0).forEach((host) => host.dispose()));
 afterAll(() => rmSync(outputDir, { recursive: true, force: true }));
