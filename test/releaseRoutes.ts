@@ -188,7 +188,6 @@ export async function startDevServer(project: ReleaseScratch, env: Record<string
   return {
     async bundle(dev: boolean): Promise<Made> {
       const url = `http://localhost:${port}/index.ts.bundle?platform=android&dev=${dev}&minify=false`;
-      // Node's own client: Jest's environment has React Native's fetch.
       const { statusCode, body } = await new Promise<{ statusCode?: number; body: Buffer }>(
         (resolve, reject) => {
           get(url, (response) => {

@@ -17,7 +17,6 @@ beforeEach(async () => {
 
 afterEach(() => site.close());
 
-// React Native's test set-up replaces `fetch`; Node's own client it leaves alone.
 function fetchPage(pathname: string) {
   return new Promise<{ status?: number; body: string }>((resolve, reject) => {
     get(`${site.url}${pathname}`, (response) => {

@@ -36,7 +36,6 @@ function finished(child: ChildProcessWithoutNullStreams) {
   );
 }
 
-// React Native's test set-up replaces `fetch`; Node's own client it leaves alone.
 function fetchText(url: string) {
   return new Promise<{ status?: number; body: string }>((resolve, reject) => {
     get(url, (response) => {

@@ -16,7 +16,6 @@ const PREVIEW_HANG_MS = 300_000;
 
 const ROOT = join(__dirname, '..', '..');
 
-// React Native's test set-up replaces `fetch`; Node's own client it leaves alone.
 function fetchText(url: string) {
   return new Promise<string>((resolve, reject) => {
     get(url, (response) => {
