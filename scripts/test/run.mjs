@@ -19,7 +19,8 @@ const jestResults = [
 ];
 
 const bundleDir = resolve('build', 'export-android');
-const compileCache = resolve('build', 'cache', 'node-compile');
+// With the installed packages, whose compiled code it mostly holds: a fresh install starts it anew.
+const compileCache = resolve('node_modules', '.cache', 'node-compile');
 
 // [name, command, arguments], in the order the summary lists them.
 /** @type {[string, string, string[]][]} */
