@@ -28,9 +28,10 @@ const steps = [
   ['types', 'npm', ['run', '--silent', 'typecheck']],
   ['lint', 'npm', ['run', '--silent', 'lint']],
   ['format', 'npm', ['run', '--silent', 'format:check']],
-  // Half the cores for the unit tests' workers: the other steps run beside them, and each worker
-  // Jest starts loads React Native's test setup anew (one per core costs more than it gains).
-  ['unit', 'npx', ['jest', '--ci', '--maxWorkers=50%', '--json', `--outputFile=${jestResults[0]}`]],
+  // Three quarters of the cores for the unit tests' workers: the other steps run beside them, and
+  // each worker Jest starts loads its set-up anew (one per core costs more than it gains; half
+  // leaves cores idle once the other steps are done, as on 8 cores).
+  ['unit', 'npx', ['jest', '--ci', '--maxWorkers=75%', '--json', `--outputFile=${jestResults[0]}`]],
   ['android project', 'npm', ['run', '--silent', 'check:android']],
   [
     'android bundle',
