@@ -60,6 +60,41 @@ export const VARIABLES: {
   },
 ];
 
+/**
+ * The table every route is held to: with each of VARIABLES, `make` (one run of the route in the
+ * copy, its .env written first) carries the real settings and no placeholder, or is refused,
+ * saying so once, and leaves no bundle.
+ */
+export function itHoldsEachVariableSet(
+  project: ReleaseScratch,
+  make: (env: Record<string, string>) => Made,
+) {
+  it.each(VARIABLES.filter(({ refusal }) => refusal === null))(
+    'with $variables: carries the real settings and no placeholder',
+    ({ env, dotEnv }) => {
+      writeDotEnv(project, dotEnv);
+      const made = make(env);
+      expect(made.status).toBe(0);
+      expect(carriesRealSettings(made)).toEqual({
+        startUrl: true,
+        pushAppId: true,
+        placeholders: [],
+      });
+    },
+  );
+
+  it.each(VARIABLES.filter(({ refusal }) => refusal !== null))(
+    'with $variables: refused, saying so once, and no bundle',
+    ({ env, dotEnv, refusal }) => {
+      writeDotEnv(project, dotEnv);
+      const made = make(env);
+      expect(made.status).not.toBe(0);
+      expect(made.output.split(refusal as string)).toHaveLength(2);
+      expect(made.bundle).toBeNull();
+    },
+  );
+}
+
 /** Writes `settings` as the copy's .env, or removes it. */
 export function writeDotEnv(project: ReleaseScratch, settings: Record<string, string> | undefined) {
   const file = join(project.root, '.env');

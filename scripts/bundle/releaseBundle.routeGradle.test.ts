@@ -16,7 +16,7 @@ import {
   dotEnvSettings,
   scratchReleaseProject,
 } from '../../test/releaseScratch';
-import { type Made, VARIABLES, carriesRealSettings, writeDotEnv } from '../../test/releaseRoutes';
+import { type Made, itHoldsEachVariableSet, writeDotEnv } from '../../test/releaseRoutes';
 import { gradleBundleCommand, runGradleBundle } from './gradleBundle';
 
 jest.setTimeout(240_000);
@@ -38,30 +38,7 @@ function gradleStep(env: Record<string, string>): Made {
   return { status, output, bundle: existsSync(bundle) ? readFileSync(bundle) : null };
 }
 
-it.each(VARIABLES.filter(({ refusal }) => refusal === null))(
-  'with $variables: carries the real settings and no placeholder',
-  ({ env, dotEnv }) => {
-    writeDotEnv(project, dotEnv);
-    const made = gradleStep(env);
-    expect(made.status).toBe(0);
-    expect(carriesRealSettings(made)).toEqual({
-      startUrl: true,
-      pushAppId: true,
-      placeholders: [],
-    });
-  },
-);
-
-it.each(VARIABLES.filter(({ refusal }) => refusal !== null))(
-  'with $variables: refused, saying so once, and no bundle',
-  ({ env, dotEnv, refusal }) => {
-    writeDotEnv(project, dotEnv);
-    const made = gradleStep(env);
-    expect(made.status).not.toBe(0);
-    expect(made.output.split(refusal as string)).toHaveLength(2);
-    expect(made.bundle).toBeNull();
-  },
-);
+itHoldsEachVariableSet(project, gradleStep);
 
 // Expo's CLI copies the file the variable names in place of bundling, when its key is the
 // step's options, before it reads the config: what Gradle then ships was never checked as made.

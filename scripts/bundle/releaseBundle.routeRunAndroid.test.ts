@@ -5,40 +5,12 @@
 // bundling step alone; Gradle's own step is releaseBundle.routeGradle.test.ts. Real builds: a
 // little while.
 import { scratchReleaseProject } from '../../test/releaseScratch';
-import {
-  VARIABLES,
-  carriesRealSettings,
-  runAndroidEagerBundle,
-  writeDotEnv,
-} from '../../test/releaseRoutes';
+import { itHoldsEachVariableSet, runAndroidEagerBundle } from '../../test/releaseRoutes';
 
 jest.setTimeout(240_000);
 
 const project = scratchReleaseProject();
 
 describe('expo run:android --variant release, its bundle', () => {
-  it.each(VARIABLES.filter(({ refusal }) => refusal === null))(
-    'with $variables: carries the real settings and no placeholder',
-    ({ env, dotEnv }) => {
-      writeDotEnv(project, dotEnv);
-      const made = runAndroidEagerBundle(project, env);
-      expect(made.status).toBe(0);
-      expect(carriesRealSettings(made)).toEqual({
-        startUrl: true,
-        pushAppId: true,
-        placeholders: [],
-      });
-    },
-  );
-
-  it.each(VARIABLES.filter(({ refusal }) => refusal !== null))(
-    'with $variables: refused, saying so once, and no bundle',
-    ({ env, dotEnv, refusal }) => {
-      writeDotEnv(project, dotEnv);
-      const made = runAndroidEagerBundle(project, env);
-      expect(made.status).not.toBe(0);
-      expect(made.output.split(refusal as string)).toHaveLength(2);
-      expect(made.bundle).toBeNull();
-    },
-  );
+  itHoldsEachVariableSet(project, (env) => runAndroidEagerBundle(project, env));
 });
