@@ -1,17 +1,13 @@
 // The release bundle as Gradle builds it (`expo export:embed` with the React Native Gradle
 // plugin's arguments, `--reset-cache` among them) with the settings in .env: their values reach
 // it, and so they do through `expo export`. A real build, so this takes a little while.
-import { readFileSync, readdirSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { readFileSync } from 'node:fs';
 
 import { PLACEHOLDER_MARKERS } from '../settings/rules';
 import { DEFAULT_PUSH_APP_ID, DEFAULT_START_URL } from '../../src/config/placeholders';
-import {
-  RELEASE_TEST_WORKERS,
-  dotEnvSettings,
-  scratchReleaseProject,
-} from '../../test/releaseScratch';
-import { gradleBundleCommand, runGradleBundle, runInShell } from './gradleBundle';
+import { dotEnvSettings, scratchReleaseProject } from '../../test/releaseScratch';
+import { carriesRealSettings, expoExport, writeDotEnv } from '../../test/releaseRoutes';
+import { gradleBundleCommand, runGradleBundle } from './gradleBundle';
 
 jest.setTimeout(240_000);
 
@@ -19,12 +15,7 @@ const project = scratchReleaseProject();
 let bundle: string;
 
 beforeAll(() => {
-  writeFileSync(
-    join(project.root, '.env'),
-    Object.entries(dotEnvSettings)
-      .map(([name, value]) => `${name}=${value}`)
-      .join('\n'),
-  );
+  writeDotEnv(project, dotEnvSettings);
   // As on a developer's machine: Gradle's own command line, Metro's cache reset. Every transform
   // is a miss after the reset: a few workers share them (a project can set the number through
   // the Gradle plugin too), where one per core would each load Babel for a few files.
@@ -57,22 +48,8 @@ it('passes no placeholder to the settings', () => {
 // `expo export` evaluates the config once before it has loaded .env: that first read must not
 // stop it for settings it has not seen yet.
 it('npx expo export for Android bundles them too', () => {
-  const out = join(project.scratch, 'export');
   // Unminified, as Gradle's step above: its Metro cache serves this one.
-  const args = [
-    'export',
-    '-p',
-    'android',
-    '--no-minify',
-    '--no-bytecode',
-    '--output-dir',
-    out,
-    '--max-workers',
-    String(RELEASE_TEST_WORKERS),
-  ];
-  expect(runInShell(project.root, project.expo, args, project.env)).toMatchObject({ status: 0 });
-  const [file] = readdirSync(join(out, '_expo', 'static', 'js', 'android'));
-  const exported = readFileSync(join(out, '_expo', 'static', 'js', 'android', file), 'utf8');
-  expect(exported).toContain(dotEnvSettings.EXPO_PUBLIC_START_URL);
-  expect(exported).toContain(dotEnvSettings.EXPO_PUBLIC_ONESIGNAL_APP_ID);
+  const made = expoExport(project, {});
+  expect(made.status).toBe(0);
+  expect(carriesRealSettings(made)).toEqual({ startUrl: true, pushAppId: true, placeholders: [] });
 });
