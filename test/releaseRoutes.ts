@@ -118,6 +118,12 @@ export function carriesRealSettings({ bundle }: Made) {
   };
 }
 
+/** Gradle's bundling step for a release, as the copy runs it (test/releaseScratch.ts). */
+export function gradleBundle(project: ReleaseScratch, env: Record<string, string>): Made {
+  const { status, output, bundle } = project.runGradleBundle({ ...project.env, ...env });
+  return { status, output, bundle: existsSync(bundle) ? readFileSync(bundle) : null };
+}
+
 /** `npx expo export -p android`, into a fresh folder of the scratch. */
 export function expoExport(project: ReleaseScratch, env: Record<string, string>): Made {
   const out = join(project.scratch, 'export');

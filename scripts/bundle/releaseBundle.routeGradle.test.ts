@@ -4,39 +4,22 @@
 // `__EXPO_EAGER_BUNDLE_OPTIONS`, with which Expo's CLI copies a given file as the bundle: the
 // release's Gradle check of the finished bundle stops that one. Real builds, so this takes a
 // little while.
-import { copyFileSync, existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 
 import { applyReleaseBundleCheck } from '../../plugins/withReleaseBundleCheck';
 import { PLACEHOLDER_MARKERS } from '../settings/rules';
 import { DEFAULT_START_URL } from '../../src/config/placeholders';
 import { runReleaseBundleHarness } from '../../test/signing/releaseBundleCheck';
-import {
-  RELEASE_TEST_WORKERS,
-  dotEnvSettings,
-  scratchReleaseProject,
-} from '../../test/releaseScratch';
-import { type Made, itHoldsEachVariableSet, writeDotEnv } from '../../test/releaseRoutes';
-import { gradleBundleCommand, runGradleBundle } from './gradleBundle';
+import { dotEnvSettings, scratchReleaseProject } from '../../test/releaseScratch';
+import { gradleBundle, itHoldsEachVariableSet, writeDotEnv } from '../../test/releaseRoutes';
 
 jest.setTimeout(240_000);
 
 const project = scratchReleaseProject();
-let step: ReturnType<typeof gradleBundleCommand>;
 // As on CI (EAS Build among them), where Expo's CLI skips the --reset-cache Gradle passes: the
-// table's builds share one warm cache, which the cache tests show is safe.
-beforeAll(() => {
-  step = gradleBundleCommand(project.root, { resetCache: false, maxWorkers: RELEASE_TEST_WORKERS });
-});
-
-function gradleStep(env: Record<string, string>): Made {
-  const { status, output, bundle } = runGradleBundle(
-    project.root,
-    { ...project.env, ...env },
-    step,
-  );
-  return { status, output, bundle: existsSync(bundle) ? readFileSync(bundle) : null };
-}
+// table's builds share the copy's warm cache, which the cache tests show is safe.
+const gradleStep = (env: Record<string, string>) => gradleBundle(project, env);
 
 itHoldsEachVariableSet(project, gradleStep);
 
@@ -62,7 +45,7 @@ it("with __EXPO_EAGER_BUNDLE_OPTIONS naming a file: copied unchecked, then stopp
     expect(copied.output).toContain('Copied output to binary');
     shipped[name] = join(project.scratch, `shipped-${name}`, 'index.android.bundle');
     mkdirSync(dirname(shipped[name]), { recursive: true });
-    copyFileSync(step.outputs.bundle, shipped[name]);
+    writeFileSync(shipped[name], copied.bundle as Buffer);
   }
 
   // The check the prebuild writes into build.gradle, on what each copy left.

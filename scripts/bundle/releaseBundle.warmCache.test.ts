@@ -2,17 +2,12 @@
 // CI, where Expo's CLI skips Gradle's --reset-cache): a transform cached by an earlier build is
 // never what lets a refused value through, nor what refuses a good one, and a change of the rules
 // is a change of the cache's key. Real builds, so this takes a little while.
-import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { DEFAULT_PUSH_APP_ID, DEFAULT_START_URL } from '../../src/config/placeholders';
-import {
-  RELEASE_TEST_WORKERS,
-  dotEnvSettings,
-  scratchReleaseProject,
-} from '../../test/releaseScratch';
-import { carriesRealSettings } from '../../test/releaseRoutes';
-import { gradleBundleCommand, runGradleBundle } from './gradleBundle';
+import { dotEnvSettings, scratchReleaseProject } from '../../test/releaseScratch';
+import { carriesRealSettings, gradleBundle } from '../../test/releaseRoutes';
 
 jest.setTimeout(240_000);
 
@@ -22,18 +17,7 @@ const placeholders = {
   EXPO_PUBLIC_ONESIGNAL_APP_ID: DEFAULT_PUSH_APP_ID,
 };
 
-function build(settings: Record<string, string>) {
-  const step = gradleBundleCommand(project.root, {
-    resetCache: false,
-    maxWorkers: RELEASE_TEST_WORKERS,
-  });
-  const { status, output, bundle } = runGradleBundle(
-    project.root,
-    { ...project.env, ...settings },
-    step,
-  );
-  return { status, output, bundle: existsSync(bundle) ? readFileSync(bundle) : null };
-}
+const build = (settings: Record<string, string>) => gradleBundle(project, settings);
 
 it('refuses the placeholders after a good build, and builds the good one again after them', () => {
   const good = build(dotEnvSettings);
