@@ -62,10 +62,11 @@ describe('startTogether', () => {
 });
 
 it('the browser suite, without Chromium, says how to install it and exits non-zero', async () => {
-  const child = spawn('npx', ['jest', '--config', 'e2e/jest.config.js', '--ci'], {
+  const jest = join(ROOT, 'node_modules', '.bin', 'jest');
+  const child = spawn(jest, ['--config', 'e2e/jest.config.js', '--ci'], {
     cwd: ROOT,
     env: { ...process.env, CHROMIUM_PATH: join(ROOT, 'no-such-chromium') },
-    // Its own process group, so that Jest under npx stops with it.
+    // Its own process group, so that Jest's workers stop with it.
     detached: true,
   });
   let output = '';

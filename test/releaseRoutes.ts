@@ -63,7 +63,7 @@ export const VARIABLES: {
 /**
  * The table every route is held to: with each of VARIABLES, `make` (one run of the route in the
  * copy, its .env written first) carries the real settings and no placeholder, or is refused,
- * saying so once, and leaves no bundle.
+ * saying so once and where to set them, and leaves no bundle.
  */
 export function itHoldsEachVariableSet(
   project: ReleaseScratch,
@@ -84,12 +84,14 @@ export function itHoldsEachVariableSet(
   );
 
   it.each(VARIABLES.filter(({ refusal }) => refusal !== null))(
-    'with $variables: refused, saying so once, and no bundle',
+    'with $variables: refused, saying so once and where to set them, and no bundle',
     ({ env, dotEnv, refusal }) => {
       writeDotEnv(project, dotEnv);
       const made = make(env);
       expect(made.status).not.toBe(0);
       expect(made.output.split(refusal as string)).toHaveLength(2);
+      // What to do about it, as well.
+      expect(made.output).toContain('Set the real value in .env beside package.json');
       expect(made.bundle).toBeNull();
     },
   );

@@ -20,6 +20,7 @@ const { checkSigningBehaviour } = require('../../test/signing/gradleSigning.js')
 const { checkBundleCheckBehaviour } = require('../../test/signing/releaseBundleCheck.js');
 const { PLACEHOLDER_MARKERS } = require('../settings/rules.js');
 const { copyProject } = require('../scratchProject.js');
+const { packageBin } = require('../packageBin.js');
 const { brand } = require('../../src/config/brand.js');
 const { testSettings } = require('../../test/testSettings.js');
 const { siteLinkHost } = require('../../plugins/withSiteLinks.js');
@@ -32,8 +33,8 @@ const { fixtureDrift } = require('../../test/fixtures/androidFixture.js');
 /** @param {string} root @returns {string[]} */
 function linkedPackages(root) {
   const output = execFileSync(
-    'npx',
-    ['expo-modules-autolinking', 'resolve', '--platform', 'android', '--json'],
+    packageBin(root, 'expo-modules-autolinking'),
+    ['resolve', '--platform', 'android', '--json'],
     { cwd: root, encoding: 'utf8' },
   );
   return JSON.parse(output).modules.map((/** @type {{ packageName: string }} */ module) => module.packageName);
@@ -45,8 +46,8 @@ function linkedPackages(root) {
  */
 function linkedLibraries(/** @type {string} */ root) {
   const output = execFileSync(
-    'npx',
-    ['expo-modules-autolinking', 'react-native-config', '--platform', 'android', '--json'],
+    packageBin(root, 'expo-modules-autolinking'),
+    ['react-native-config', '--platform', 'android', '--json'],
     { cwd: root, encoding: 'utf8' },
   );
   return Object.keys(JSON.parse(output).dependencies);

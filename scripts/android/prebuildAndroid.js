@@ -3,6 +3,8 @@
 // React Native we run; nothing is fetched for it.
 const { spawnSync } = require('node:child_process');
 
+const { packageBin } = require('../packageBin.js');
+
 /**
  * Writes `android/` into `projectDir`. Throws when prebuild fails.
  * @param {string} projectDir
@@ -10,9 +12,9 @@ const { spawnSync } = require('node:child_process');
  *   process's environment, e.g. the build's APP_VARIANT and settings
  */
 function prebuildAndroid(projectDir, { clean = false, env = {} } = {}) {
-  const args = ['expo', 'prebuild', '--platform', 'android', '--no-install'];
+  const args = ['prebuild', '--platform', 'android', '--no-install'];
   if (clean) args.push('--clean');
-  const { status } = spawnSync('npx', args, {
+  const { status } = spawnSync(packageBin(projectDir, 'expo'), args, {
     cwd: projectDir,
     stdio: 'inherit',
     env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...env },

@@ -17,9 +17,10 @@ let bundle: string;
 beforeAll(() => {
   writeDotEnv(project, dotEnvSettings);
   // As on a developer's machine: Gradle's own command line, Metro's cache reset. Every transform
-  // is a miss after the reset: a few workers share them (a project can set the number through
-  // the Gradle plugin too), where one per core would each load Babel for a few files.
-  const step = gradleBundleCommand(project.root, { maxWorkers: 4 });
+  // is a miss after the reset: two workers share them (a project can set the number through the
+  // Gradle plugin too). Each worker loads Babel and the preset first (measured cold: 25 CPU-s
+  // with one, 30 with two, 34 with four), and one alone would make this the longest file here.
+  const step = gradleBundleCommand(project.root, { maxWorkers: 2 });
   const result = runGradleBundle(project.root, project.env, step);
   expect(result).toMatchObject({ status: 0 });
   bundle = readFileSync(result.bundle, 'utf8');

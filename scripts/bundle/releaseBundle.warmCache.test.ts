@@ -19,10 +19,12 @@ const placeholders = {
 
 const build = (settings: Record<string, string>) => gradleBundle(project, settings);
 
-it('refuses the placeholders after a good build, and builds the good one again after them', () => {
-  const good = build(dotEnvSettings);
-  expect(good.status).toBe(0);
+// A good build first: each test below comes after one, with its transforms in the cache.
+beforeAll(() => {
+  expect(build(dotEnvSettings).status).toBe(0);
+});
 
+it('refuses the placeholders after a good build, and builds the good one again after them', () => {
   const placeholder = build(placeholders);
   expect(placeholder.status).not.toBe(0);
   expect(placeholder.output).toContain(
@@ -36,7 +38,6 @@ it('refuses the placeholders after a good build, and builds the good one again a
 });
 
 it('holds a value the cache has seen to rules changed since', () => {
-  expect(build(dotEnvSettings).status).toBe(0);
   // The copy's rules, changed to refuse the very host that was just built.
   const rules = join(project.root, 'scripts', 'settings', 'rules.js');
   const host = new URL(dotEnvSettings.EXPO_PUBLIC_START_URL).hostname;

@@ -5,6 +5,8 @@
 const { spawn } = require('node:child_process');
 const fs = require('node:fs');
 
+const { packageBin } = require('../packageBin.js');
+
 /**
  * @param {{ root: string, platform: 'web', outputDir: string, env?: Record<string, string>,
  *   echo?: boolean }} options
@@ -13,8 +15,8 @@ const fs = require('node:fs');
 function expoExport({ root, platform, outputDir, env = {}, echo = false }) {
   fs.rmSync(outputDir, { recursive: true, force: true });
   const child = spawn(
-    'npx',
-    ['expo', 'export', '--platform', platform, '--output-dir', outputDir],
+    packageBin(root, 'expo'),
+    ['export', '--platform', platform, '--output-dir', outputDir],
     {
       cwd: root,
       env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...env },

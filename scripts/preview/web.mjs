@@ -9,7 +9,9 @@ import { spawn } from 'node:child_process';
 import { createRequire } from 'node:module';
 import { fileURLToPath } from 'node:url';
 
-const { checkPortFree, portFrom, startDemoSite } = createRequire(import.meta.url)('./preview.js');
+const require = createRequire(import.meta.url);
+const { checkPortFree, portFrom, startDemoSite } = require('./preview.js');
+const { packageBin } = require('../packageBin.js');
 
 const ROOT = fileURLToPath(new URL('../..', import.meta.url));
 
@@ -24,7 +26,7 @@ async function main() {
   }
   const startUrl = givenUrl ?? /** @type {{ url: string }} */ (site).url;
 
-  const expo = spawn('npx', ['expo', 'start', '--web', ...process.argv.slice(2)], {
+  const expo = spawn(packageBin(ROOT, 'expo'), ['start', '--web', ...process.argv.slice(2)], {
     cwd: ROOT,
     stdio: 'inherit',
     env: {

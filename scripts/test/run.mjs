@@ -10,7 +10,7 @@
 // builds its own, so that its result is still its own.
 import { spawn } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { resolve } from 'node:path';
+import { join, resolve } from 'node:path';
 
 const jestResults = [
   'build/unit-results.json',
@@ -22,6 +22,9 @@ const bundleDir = resolve('build', 'export-android');
 // With the installed packages, whose compiled code it mostly holds: a fresh install starts it anew.
 const compileCache = resolve('node_modules', '.cache', 'node-compile');
 
+// Jest as `npx jest` would start it, without npm's own start-up first.
+const jest = join('node_modules', '.bin', 'jest');
+
 // [name, command, arguments], in the order the summary lists them.
 /** @type {[string, string, string[]][]} */
 const steps = [
@@ -31,7 +34,7 @@ const steps = [
   // Three quarters of the cores for the unit tests' workers: the other steps run beside them, and
   // each worker Jest starts loads its set-up anew (one per core costs more than it gains; half
   // leaves cores idle once the other steps are done, as on 8 cores).
-  ['unit', 'npx', ['jest', '--ci', '--maxWorkers=75%', '--json', `--outputFile=${jestResults[0]}`]],
+  ['unit', jest, ['--ci', '--maxWorkers=75%', '--json', `--outputFile=${jestResults[0]}`]],
   ['android project', 'npm', ['run', '--silent', 'check:android']],
   [
     'android bundle',
@@ -45,8 +48,8 @@ const steps = [
   ],
   [
     'browser',
-    'npx',
-    ['jest', '--config', 'e2e/jest.config.js', '--ci', '--json', `--outputFile=${jestResults[1]}`],
+    jest,
+    ['--config', 'e2e/jest.config.js', '--ci', '--json', `--outputFile=${jestResults[1]}`],
   ],
 ];
 

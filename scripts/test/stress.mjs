@@ -112,7 +112,15 @@ function runSuite(name, run) {
   const results = join('build', `stress-${name}-results.json`);
   rmSync(results, { force: true });
   const started = Date.now();
-  const args = ['-c', pinned, 'npx', 'jest', '--config', config, '--ci', '--json'];
+  const args = [
+    '-c',
+    pinned,
+    join('node_modules', '.bin', 'jest'),
+    '--config',
+    config,
+    '--ci',
+    '--json',
+  ];
   return new Promise((resolve) => {
     const child = spawn('taskset', [...args, `--outputFile=${results}`], {
       env: { ...process.env, ...env },

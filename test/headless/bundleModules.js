@@ -35,11 +35,34 @@ function recordModuleRuns(context, onRun) {
 }
 
 /**
+ * The names worked out for each bundle and map, as they were when read: every host of a test
+ * file reads the same pair, and reading the map takes most of a host's start.
+ * @type {Map<string, ReadonlyMap<number, string>>}
+ */
+const namesRead = new Map();
+
+/**
  * Names each module of a Metro bundle by its source: the source of the first mapping on the
- * line where its `__d(` starts.
- * @param {string} bundle @param {string} sourceMap @returns {Map<number, string>}
+ * line where its `__d(` starts. Read once for each state of the two files.
+ * @param {string} bundle @param {string} sourceMap @returns {ReadonlyMap<number, string>}
  */
 function namesOfModules(bundle, sourceMap) {
+  const key = [bundle, sourceMap]
+    .flatMap((file) => {
+      const { mtimeMs, size } = fs.statSync(file);
+      return [file, mtimeMs, size];
+    })
+    .join('\0');
+  let names = namesRead.get(key);
+  if (names === undefined) {
+    names = readNamesOfModules(bundle, sourceMap);
+    namesRead.set(key, names);
+  }
+  return names;
+}
+
+/** @param {string} bundle @param {string} sourceMap @returns {Map<number, string>} */
+function readNamesOfModules(bundle, sourceMap) {
   // Metro writes an index map (one section per module); FlattenMap reads it as one plain map.
   const map = new FlattenMap(fs.readFileSync(sourceMap, 'utf8'));
   /** @type {(number | undefined)[]} first source index of each generated line */
