@@ -14,6 +14,9 @@ const PHONE = { width: 412, height: 892 };
 const STATUS_BAR = 24;
 const NAVIGATION_BAR = 48;
 const ARTIFACTS = join(__dirname, 'artifacts');
+// Playwright's own bound on each wait (30 s by default) is one a starved machine reaches; this
+// one bounds a hang only, inside Jest's bound on the test (e2e/jest.config.js).
+const WAIT_HANG_MS = 120_000;
 
 /** A demo site page's heading, as its file has it: the pages are written by hand. */
 function headingOf(file: string): string {
@@ -57,7 +60,7 @@ beforeAll(async () => {
     launchChromium,
   ]);
   browserSession = await browser.newBrowserCDPSession();
-}, 120_000);
+}, 240_000);
 
 afterAll(async () => {
   await browser?.close();
@@ -91,6 +94,7 @@ async function openApp({
     viewport: window,
     permissions: notifications === 'granted' ? ['notifications'] : [],
   });
+  context.setDefaultTimeout(WAIT_HANG_MS);
   const page = await context.newPage();
   if (notifications === 'denied') await blockNotifications(browserSession, page, preview.appUrl);
   // Not until `load`: that waits for the site's page in the frame too, which a test may hold.
