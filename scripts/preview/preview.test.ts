@@ -112,31 +112,6 @@ function startPreview(sitePort: number): Promise<Started> {
   });
 }
 
-// The demo site on a port of this test's own: it is built into the app, so a port that changed
-// each run would make each build start with a cold cache (test/stablePort.ts).
-it(
-  'says what it is doing while it builds, then serves the app at the address it prints',
-  async () => {
-    const { child, exited, stdout, address } = await onStablePort('npm run preview', startPreview);
-    try {
-      expect(stdout.split('\n').slice(0, 3)).toEqual([
-        expect.stringMatching(/^Demo site: http:\/\/127\.0\.0\.1:\d+$/),
-        expect.stringMatching(/^Building the app for the web, showing http:\/\/127\.0\.0\.1:\d+ /),
-        // A folder of its own for these ports: PREVIEW_PORT 0, the site's.
-        expect.stringMatching(/^Built in \d+\.\d s into build\/preview-0-\d+\/$/),
-      ]);
-      await expect(fetchText(address)).resolves.toEqual({
-        status: 200,
-        body: expect.stringContaining('<div id="root">'),
-      });
-    } finally {
-      child.kill();
-      await exited;
-    }
-  },
-  PREVIEW_HANG_MS,
-);
-
 /** The app's script the preview at `address` serves, as its page names it. */
 async function servedScript(address: string) {
   const page = await fetchText(address);
@@ -145,15 +120,31 @@ async function servedScript(address: string) {
   return (await fetchText(`${address}${script}`)).body;
 }
 
-// Each with its own demo site, so each app opens another address: neither serves the other's.
+// Two at once, each with its own demo site, so each app opens another address: neither serves the
+// other's. The sites are on ports of this test's own: the site is built into the app, so a port
+// that changed each run would make each build start with a cold cache (test/stablePort.ts).
 it(
-  'builds two previews side by side on other ports into folders of their own',
+  'says what it is doing while it builds, then serves the app at the address it prints; a second one beside it has other ports and a folder of its own',
   async () => {
     const [first, second] = await Promise.all([
       onStablePort('npm run preview', startPreview),
       onStablePort('npm run preview, a second one', startPreview),
     ]);
     try {
+      for (const { stdout, address } of [first, second]) {
+        expect(stdout.split('\n').slice(0, 3)).toEqual([
+          expect.stringMatching(/^Demo site: http:\/\/127\.0\.0\.1:\d+$/),
+          expect.stringMatching(
+            /^Building the app for the web, showing http:\/\/127\.0\.0\.1:\d+ /,
+          ),
+          // A folder of its own for these ports: PREVIEW_PORT 0, the site's.
+          expect.stringMatching(/^Built in \d+\.\d s into build\/preview-0-\d+\/$/),
+        ]);
+        await expect(fetchText(address)).resolves.toEqual({
+          status: 200,
+          body: expect.stringContaining('<div id="root">'),
+        });
+      }
       const siteOf = ({ stdout }: Started) => /^Demo site: (\S+)$/m.exec(stdout)?.[1] as string;
       const folderOf = ({ stdout }: Started) => /into (build\/\S+)$/m.exec(stdout)?.[1];
       expect(folderOf(first)).not.toBe(folderOf(second));
