@@ -7,6 +7,7 @@ import { spawn } from 'node:child_process';
 import { connect } from 'node:net';
 import { join } from 'node:path';
 
+import { packageBin } from '../scripts/packageBin';
 import { serveFiles } from '../scripts/preview/preview';
 import { startTogether } from './browser';
 
@@ -62,8 +63,7 @@ describe('startTogether', () => {
 });
 
 it('the browser suite, without Chromium, says how to install it and exits non-zero', async () => {
-  const jest = join(ROOT, 'node_modules', '.bin', 'jest');
-  const child = spawn(jest, ['--config', 'e2e/jest.config.js', '--ci'], {
+  const child = spawn(packageBin(ROOT, 'jest'), ['--config', 'e2e/jest.config.js', '--ci'], {
     cwd: ROOT,
     env: { ...process.env, CHROMIUM_PATH: join(ROOT, 'no-such-chromium') },
     // Its own process group, so that Jest's workers stop with it.

@@ -14,6 +14,7 @@ import { basename, join } from 'node:path';
 
 import { brand } from '../src/config/brand';
 import { gradleBundleCommand, runGradleBundle } from '../scripts/bundle/gradleBundle';
+import { packageBin } from '../scripts/packageBin';
 import { copyProject } from '../scripts/scratchProject';
 
 export type ReleaseScratch = {
@@ -24,8 +25,8 @@ export type ReleaseScratch = {
   /** The environment of a Gradle build started by hand: no APP_VARIANT, no settings. */
   readonly env: Readonly<Record<string, string>>;
   /**
-   * Expo's CLI in the copy, the very file `npx expo` starts, without npm's own start-up first:
-   * what a run says and makes is the CLI's, and dozens of runs would each pay for npm's.
+   * Expo's CLI in the copy, the very file `npx expo` starts (scripts/packageBin.js): what a run
+   * says and makes is the CLI's, not npm's.
    */
   readonly expo: string;
   /**
@@ -82,7 +83,7 @@ export function scratchReleaseProject(): ReleaseScratch {
       scratch,
       root,
       env: { TMPDIR: join(scratch, 'tmp'), EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
-      expo: join(root, 'node_modules', '.bin', 'expo'),
+      expo: packageBin(root, 'expo'),
     });
     step = gradleBundleCommand(root, { resetCache: false, maxWorkers: RELEASE_TEST_WORKERS });
   });

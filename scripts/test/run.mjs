@@ -10,7 +10,8 @@
 // builds its own, so that its result is still its own.
 import { spawn } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { createRequire } from 'node:module';
+import { resolve } from 'node:path';
 
 const jestResults = [
   'build/unit-results.json',
@@ -22,8 +23,9 @@ const bundleDir = resolve('build', 'export-android');
 // With the installed packages, whose compiled code it mostly holds: a fresh install starts it anew.
 const compileCache = resolve('node_modules', '.cache', 'node-compile');
 
-// Jest as `npx jest` would start it, without npm's own start-up first.
-const jest = join('node_modules', '.bin', 'jest');
+// Jest as `npx jest` would start it, named from the project's folder as the summary shows it.
+const { packageBin } = createRequire(import.meta.url)('../packageBin.js');
+const jest = packageBin('.', 'jest');
 
 // [name, command, arguments], in the order the summary lists them.
 /** @type {[string, string, string[]][]} */

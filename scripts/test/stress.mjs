@@ -11,8 +11,11 @@
 // not Metro. Prints, per suite, the runs, passes and times, and the tests that failed.
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { cpus, loadavg } from 'node:os';
 import { join } from 'node:path';
+
+const { packageBin } = createRequire(import.meta.url)('../packageBin.js');
 
 const option = (/** @type {string} */ name, /** @type {string} */ fallback) =>
   process.argv.find((arg) => arg.startsWith(`--${name}=`))?.slice(name.length + 3) ?? fallback;
@@ -112,15 +115,7 @@ function runSuite(name, run) {
   const results = join('build', `stress-${name}-results.json`);
   rmSync(results, { force: true });
   const started = Date.now();
-  const args = [
-    '-c',
-    pinned,
-    join('node_modules', '.bin', 'jest'),
-    '--config',
-    config,
-    '--ci',
-    '--json',
-  ];
+  const args = ['-c', pinned, packageBin('.', 'jest'), '--config', config, '--ci', '--json'];
   return new Promise((resolve) => {
     const child = spawn('taskset', [...args, `--outputFile=${results}`], {
       env: { ...process.env, ...env },
