@@ -6,23 +6,16 @@ import { existsSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { scratchReleaseProject } from '../../test/releaseScratch';
+import { dotenvFiles } from '../settings/appVariant';
 import { runInShell } from './gradleBundle';
 
 jest.setTimeout(240_000);
 
 const project = scratchReleaseProject();
 
+// Whichever dotenv files a case wrote, as the app config finds them.
 afterEach(() => {
-  for (const file of [
-    '.env',
-    '.env.local',
-    '.env.production',
-    '.env.production.local',
-    '.env.development',
-    '.env.development.local',
-  ]) {
-    rmSync(join(project.root, file), { force: true });
-  }
+  for (const file of dotenvFiles(project.root)) rmSync(join(project.root, file));
 });
 
 // Each file Expo's CLI reads in some mode; .env.development* with NODE_ENV set.
